@@ -1,0 +1,2 @@
+// Constant data sets shared by the app and the naming engine.
+export {}

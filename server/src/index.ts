@@ -1,0 +1,2 @@
+export { buildServer, type BuildOptions } from './http/server.ts'
+export { loadConfig, type ServiceConfig } from './config.ts'

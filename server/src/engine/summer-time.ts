@@ -1,0 +1,51 @@
+import { addMinutes, wallMinutes, type WallTime } from './wall-time.ts'
+
+export interface SummerTimePeriod {
+  year: number
+  start: { m: number; d: number }
+  end: { m: number; d: number }
+}
+
+/**
+ * China's summer time, 1986–1991: clocks went from 02:00 to 03:00 on the start day and from 02:00
+ * back to 01:00 on the end day. From 1987 the rule was the first Sunday of mid-April (the 11th or
+ * later) to the first Sunday of mid-September; in 1988 that is April 17, not the April 10 that some
+ * summaries give — the tz database agrees with the rule.
+ */
+export const summerTimeYears: readonly SummerTimePeriod[] = [
+  { year: 1986, start: { m: 5, d: 4 }, end: { m: 9, d: 14 } },
+  { year: 1987, start: { m: 4, d: 12 }, end: { m: 9, d: 13 } },
+  { year: 1988, start: { m: 4, d: 17 }, end: { m: 9, d: 11 } },
+  { year: 1989, start: { m: 4, d: 16 }, end: { m: 9, d: 17 } },
+  { year: 1990, start: { m: 4, d: 15 }, end: { m: 9, d: 16 } },
+  { year: 1991, start: { m: 4, d: 14 }, end: { m: 9, d: 15 } },
+]
+
+/** Both changes happened at 02:00 on the clock. */
+const CHANGE_HOUR = 2
+/** Summer time ran the clocks one hour ahead of Beijing standard time. */
+const SHIFT_MINUTES = 60
+
+export interface StandardTime {
+  time: WallTime
+  corrected: boolean
+}
+
+/**
+ * Turns a Beijing clock reading into Beijing standard time.
+ *
+ * - The skipped hour (02:00–02:59 on the start day) never showed on a clock that had been put
+ *   forward, so such a reading comes from one that had not yet been: it is standard time already.
+ * - The repeated hour (01:00–01:59 on the end day) showed twice; a birth time cannot tell which,
+ *   so it is read as the first pass, still in summer time, as the period's 02:00 end implies.
+ */
+export function toStandardTime(clock: WallTime): StandardTime {
+  const period = summerTimeYears.find((p) => p.year === clock.y)
+  if (!period) return { time: clock, corrected: false }
+  const at = wallMinutes(clock)
+  const firstSummerReading =
+    wallMinutes({ y: period.year, ...period.start, h: CHANGE_HOUR, mi: 0 }) + SHIFT_MINUTES
+  const end = wallMinutes({ y: period.year, ...period.end, h: CHANGE_HOUR, mi: 0 })
+  if (at < firstSummerReading || at >= end) return { time: clock, corrected: false }
+  return { time: addMinutes(clock, -SHIFT_MINUTES), corrected: true }
+}

@@ -1,0 +1,4 @@
+/// <reference types="vite/client" />
+
+/** The source file and line where it is written, filled in by the build. */
+declare const __HERE__: string

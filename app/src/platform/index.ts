@@ -1,0 +1,41 @@
+// The page-based toolkit the app is written against. Pages and services import from here only.
+import { currentPlatform } from './current.ts'
+import type { DatePickerOptions, HttpRequest, ListPickerOptions, ModalOptions, TimePickerOptions, ToastOptions } from './types.ts'
+
+export { installPlatform, currentPlatform } from './current.ts'
+export { onLoad, onShow, onReady, onHide, onUnload, onPageScroll, type PageScrollEvent } from './navigation/page-events.ts'
+export { NavigationError, type PageEntry, type RouteInfo } from './navigation/page-stack.ts'
+export { buildUrl, parseUrl, type Query } from './navigation/url.ts'
+export type { ShellConfig, TabBarItem } from './shell-config.ts'
+export { default as TabBarView } from './ui/TabBarView.vue'
+export * from './types.ts'
+
+export const navigateTo = (url: string) => currentPlatform().navigation.navigateTo(url)
+export const redirectTo = (url: string) => currentPlatform().navigation.redirectTo(url)
+export const reLaunch = (url: string) => currentPlatform().navigation.reLaunch(url)
+export const navigateBack = (delta = 1) => currentPlatform().navigation.navigateBack(delta)
+export const switchTab = (url: string) => currentPlatform().navigation.switchTab(url)
+export const getCurrentPages = () => currentPlatform().navigation.getCurrentPages()
+
+export const showToast = (options: ToastOptions) => currentPlatform().feedback.showToast(options)
+export const showModal = (options: ModalOptions) => currentPlatform().feedback.showModal(options)
+export const showLoading = (options: { title: string }) => currentPlatform().feedback.showLoading(options)
+export const hideLoading = () => currentPlatform().feedback.hideLoading()
+
+export const pickFromList = (options: ListPickerOptions) => currentPlatform().pickers.pickFromList(options)
+export const pickDate = (options: DatePickerOptions) => currentPlatform().pickers.pickDate(options)
+export const pickTime = (options: TimePickerOptions) => currentPlatform().pickers.pickTime(options)
+
+export const getStorageSync = (key: string) => currentPlatform().storage.getStorageSync(key)
+export const setStorageSync = (key: string, value: unknown) => currentPlatform().storage.setStorageSync(key, value)
+export const removeStorageSync = (key: string) => currentPlatform().storage.removeStorageSync(key)
+
+export const httpRequest = (req: HttpRequest) => currentPlatform().http.request(req)
+
+export const pageScrollTo = (options: { scrollTop: number; duration?: number }) => currentPlatform().scroller.pageScrollTo(options)
+export const selectRect = (selector: string) => currentPlatform().scroller.selectRect(selector)
+export const pageScrollOffset = () => currentPlatform().scroller.scrollOffset()
+
+export const getSystemInfo = () => currentPlatform().systemInfo()
+/** The local date and time of the phone. */
+export const now = () => currentPlatform().now()

@@ -1,0 +1,157 @@
+import type { PageEntry } from './navigation/page-stack.ts'
+
+export interface Navigator {
+  /** Pushes a page; the url may carry query parameters. */
+  navigateTo(url: string): Promise<void>
+  /** Replaces the page on screen. */
+  redirectTo(url: string): Promise<void>
+  /** Closes every page, tab pages included, and opens one. */
+  reLaunch(url: string): Promise<void>
+  /** Pops pages; with one page left it does nothing. */
+  navigateBack(delta?: number): Promise<void>
+  /** Shows a tab page and closes every page that is not a tab. */
+  switchTab(url: string): Promise<void>
+  /** The page stack, bottom first. */
+  getCurrentPages(): PageEntry[]
+}
+
+export interface ToastOptions {
+  title: string
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** Confirm and cancel (the default), or a single button. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  showToast(options: ToastOptions): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  /** A touch-blocking overlay with a title, until `hideLoading`. */
+  showLoading(options: { title: string }): void
+  hideLoading(): void
+}
+
+export interface ListPickerOptions {
+  items: readonly string[]
+  /** Index selected when the picker opens. */
+  value?: number
+  title?: string
+}
+
+export interface DatePickerOptions {
+  /** YYYY-MM-DD */
+  value?: string
+  start?: string
+  end?: string
+  title?: string
+}
+
+export interface TimePickerOptions {
+  /** HH:mm */
+  value?: string
+  title?: string
+}
+
+export interface Pickers {
+  /** The chosen index, or null when the picker was dismissed. */
+  pickFromList(options: ListPickerOptions): Promise<number | null>
+  /** YYYY-MM-DD, or null when dismissed. */
+  pickDate(options: DatePickerOptions): Promise<string | null>
+  /** HH:mm, or null when dismissed. */
+  pickTime(options: TimePickerOptions): Promise<string | null>
+}
+
+export interface KeyValueStorage {
+  /** The stored JSON value, or undefined when nothing (readable) is stored under the key. */
+  getStorageSync(key: string): unknown
+  /** Throws when the value cannot be written. */
+  setStorageSync(key: string, value: unknown): void
+  removeStorageSync(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod
+  header?: Record<string, string>
+  /** Sent as JSON. */
+  data?: unknown
+  /** Milliseconds; the platform default (60,000) when not given. */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The parsed JSON body, or the body text when it is not JSON. */
+  data: unknown
+  header: Record<string, string>
+}
+
+/** The request never produced an answer (time-out, no network); `errMsg` is the platform's text. */
+export class HttpRequestError extends Error {
+  override name = 'HttpRequestError'
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+  }
+}
+
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface SystemInfo {
+  /** Pixels; undefined when the platform does not know it. */
+  statusBarHeight?: number
+  windowWidth: number
+  windowHeight: number
+  /** The bottom safe area in pixels. */
+  safeAreaBottom: number
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+export interface PageScroller {
+  /** Scrolls the page on screen to `scrollTop` pixels. */
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /** The rectangle of the first element matching the selector on the page on screen, relative to the window. */
+  selectRect(selector: string): Rect | null
+  /** The scroll offset of the page on screen. */
+  scrollOffset(): number
+}
+
+export type LogLevel = 'log' | 'warn'
+export type LogHook = (level: LogLevel, position: string, parts: unknown[]) => void
+
+export interface Platform {
+  navigation: Navigator
+  feedback: Feedback
+  pickers: Pickers
+  storage: KeyValueStorage
+  http: HttpClient
+  scroller: PageScroller
+  systemInfo(): SystemInfo
+  now(): Date
+  /** The platform's own log sink; none on the web. */
+  logHook: LogHook | null
+}

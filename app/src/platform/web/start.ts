@@ -1,0 +1,67 @@
+import { createApp, type App } from 'vue'
+import { installPlatform } from '../current.ts'
+import { PageStack } from '../navigation/page-stack.ts'
+import type { PageContext } from '../navigation/page-events.ts'
+import type { ShellConfig } from '../shell-config.ts'
+import type { Platform } from '../types.ts'
+import PlatformRoot from './PlatformRoot.vue'
+import { vantFeedback } from './feedback.ts'
+import { fetchHttpClient } from './http.ts'
+import { WebNavigator } from './navigator.ts'
+import { vantPickers } from './pickers.ts'
+import { webScroller } from './scroller.ts'
+import { webStorage } from './storage.ts'
+import { webSystemInfo } from './system-info.ts'
+
+export interface StartOptions {
+  config: ShellConfig
+  /** The element the app is mounted on, inside the phone column. */
+  mountOn: HTMLElement
+  /** Plugins (the store) to install on the Vue app before the first page opens. */
+  setup?: (app: App) => void
+  /** Removed once the first page has rendered. */
+  launchScreen?: HTMLElement | null
+  /** Runs once the platform is installed, before the entry page opens. */
+  onLaunch?: () => void
+}
+
+/** Installs the web platform, mounts the page shell and opens the entry page. */
+export async function startWebApp({ config, mountOn, setup, launchScreen, onLaunch }: StartOptions): Promise<Platform> {
+  const stack = new PageStack(config.routes)
+  const navigator = new WebNavigator(stack, config)
+  const contexts = new Map<number, PageContext>()
+  const platform = installPlatform({
+    navigation: navigator,
+    feedback: vantFeedback(),
+    pickers: vantPickers(),
+    storage: webStorage(),
+    http: fetchHttpClient(),
+    scroller: webScroller(() => (stack.top ? contexts.get(stack.top.id) : undefined)),
+    systemInfo: () => webSystemInfo(mountOn),
+    now: () => new Date(),
+    logHook: null,
+  })
+
+  const app = createApp(PlatformRoot, {
+    navigator,
+    config,
+    onPageReady(context: PageContext) {
+      contexts.set(context.id, context)
+      const screen = launchScreen
+      if (screen) {
+        screen.classList.add('is-done')
+        setTimeout(() => screen.remove(), 300)
+        launchScreen = null
+      }
+    },
+    onPageUnload(context: PageContext) {
+      contexts.delete(context.id)
+    },
+  })
+  setup?.(app)
+  onLaunch?.()
+  app.mount(mountOn)
+  navigator.listen()
+  await navigator.reLaunch(`/${config.entryPage}`)
+  return platform
+}

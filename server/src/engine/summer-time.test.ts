@@ -1,35 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { summerTimeYears, toStandardTime } from './summer-time.ts'
+import { standardTimeByTzdata } from './testing/reference-calendar.ts'
 import { fromWallMinutes, wallMinutes, type WallTime } from './wall-time.ts'
-
-const HOUR_MS = 3_600_000
-const shanghaiClock = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Shanghai',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-})
-
-function clockAt(instantMs: number): WallTime {
-  const part = (type: string) => Number(shanghaiClock.formatToParts(instantMs).find((p) => p.type === type)?.value)
-  return { y: part('year'), m: part('month'), d: part('day'), h: part('hour'), mi: part('minute') }
-}
-
-/**
- * Beijing standard time of a clock reading by the tz database (through Intl), reading a repeated
- * reading as the earlier instant and a skipped one by the offset before the change.
- */
-function standardTimeByTzdata(clock: WallTime): WallTime {
-  const asUtc = wallMinutes(clock) * 60_000
-  const instants = [8, 9]
-    .map((offsetHours) => asUtc - offsetHours * HOUR_MS)
-    .filter((ms) => wallMinutes(clockAt(ms)) === wallMinutes(clock))
-  const instant = instants.length > 0 ? Math.min(...instants) : asUtc - 8 * HOUR_MS
-  return fromWallMinutes((instant + 8 * HOUR_MS) / 60_000)
-}
 
 const at = (text: string): WallTime => {
   const [y, m, d, h, mi] = text.split(/[- :]/).map(Number) as [number, number, number, number, number]

@@ -11,7 +11,7 @@ export function rpxToColumnWidth(): PostcssPlugin {
   return {
     postcssPlugin: 'yx-rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
+      if (decl.value.includes('rpx')) decl.value = rpxInText(decl.value)
     },
   }
 }

@@ -18,7 +18,7 @@ export function fetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...
         const res = await fetchImpl(url, { method, headers, body, signal: controller.signal })
         const text = await res.text()
         const answer: HttpResponse = { statusCode: res.status, data: parseBody(text), header: {} }
-        res.headers.forEach((value, key) => (answer.header[key] = value))
+        res.headers.forEach((value, key) => (answer.header[key.toLowerCase()] = value))
         return answer
       } catch (err) {
         if (controller.signal.aborted) throw new HttpRequestError('request:fail timeout')

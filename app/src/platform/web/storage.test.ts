@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { webStorage } from './storage.ts'
+
+function memoryStorage(failWrites = false): Storage {
+  const map = new Map<string, string>()
+  return {
+    get length() {
+      return map.size
+    },
+    clear: () => map.clear(),
+    getItem: (k) => map.get(k) ?? null,
+    key: (i) => [...map.keys()][i] ?? null,
+    removeItem: (k) => void map.delete(k),
+    setItem: (k, v) => {
+      if (failWrites) throw new DOMException('quota exceeded', 'QuotaExceededError')
+      map.set(k, v)
+    },
+  }
+}
+
+describe('webStorage', () => {
+  it('keeps JSON values under their keys', () => {
+    const storage = webStorage(memoryStorage())
+    storage.setStorageSync('yx_fav_temp', [{ candidateId: 3, name: '王雨桐' }])
+    storage.setStorageSync('yx_privacy_agreed_v1', '1')
+    expect(storage.getStorageSync('yx_fav_temp')).toEqual([{ candidateId: 3, name: '王雨桐' }])
+    expect(storage.getStorageSync('yx_privacy_agreed_v1')).toBe('1')
+    storage.removeStorageSync('yx_privacy_agreed_v1')
+    expect(storage.getStorageSync('yx_privacy_agreed_v1')).toBeUndefined()
+  })
+
+  it('reads a value that is not JSON as nothing stored', () => {
+    const raw = memoryStorage()
+    raw.setItem('yx_token', '{broken')
+    expect(webStorage(raw).getStorageSync('yx_token')).toBeUndefined()
+  })
+
+  it('throws when the browser refuses a write', () => {
+    const storage = webStorage(memoryStorage(true))
+    expect(() => storage.setStorageSync('yx_token', 'abc')).toThrow(/quota/)
+    expect(() => webStorage(memoryStorage()).setStorageSync('k', undefined)).toThrow(TypeError)
+  })
+})

@@ -1,4 +1,7 @@
-export { birthChart, type BirthChart, type BirthInput } from './chart.ts'
+export { birthChart, FIRST_YEAR, LAST_YEAR, type BirthChart, type BirthInput } from './chart.ts'
+export { MONTH_BRANCH_WEIGHT, type ElementDistribution } from './element-distribution.ts'
 export { FAVOR_METHOD_TEXT } from './favor-elements.ts'
 export { ELEMENTS, type Element } from './five-elements.ts'
+export type { Bazi } from './pillars.ts'
 export { ENGINE_VERSION } from './version.ts'
+export type { WallTime } from './wall-time.ts'

@@ -34,20 +34,8 @@ export const LAST_YEAR = 2100
  * and the 23:00 day change then applies to the corrected time like to any other.
  */
 export function birthChart(input: BirthInput): BirthChart {
-  const { year, month, day, hour, minute } = input
   checkBirth(input)
-  let realTime: WallTime
-  let dstApplied = false
-  let bazi: Bazi
-  if (hour == null) {
-    realTime = { y: year, m: month, d: day, h: 0, mi: 0 }
-    bazi = threePillars(year, month, day)
-  } else {
-    const standard = toStandardTime({ y: year, m: month, d: day, h: hour, mi: minute ?? 0 })
-    realTime = standard.time
-    dstApplied = standard.corrected
-    bazi = fourPillars(realTime)
-  }
+  const { realTime, dstApplied, bazi } = castPillars(input)
   const wuxing = elementDistribution(bazi)
   return {
     realTime,
@@ -57,6 +45,15 @@ export function birthChart(input: BirthInput): BirthChart {
     favorWuxing: favorElements(bazi.day.charAt(0), wuxing.counts),
     engineVersion: ENGINE_VERSION,
   }
+}
+
+function castPillars({ year, month, day, hour, minute }: BirthInput) {
+  if (hour == null) {
+    // no hour, nothing to correct: the date alone gives three pillars
+    return { realTime: { y: year, m: month, d: day, h: 0, mi: 0 }, dstApplied: false, bazi: threePillars(year, month, day) }
+  }
+  const standard = toStandardTime({ y: year, m: month, d: day, h: hour, mi: minute ?? 0 })
+  return { realTime: standard.time, dstApplied: standard.corrected, bazi: fourPillars(standard.time) }
 }
 
 const isIntIn = (value: unknown, low: number, high: number): value is number =>

@@ -1,7 +1,13 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { APP_KEY_PATTERN, DEFAULT_APP_KEY } from './security/default-app-key.ts'
 
 const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)))
+
+export const SMS_PROVIDERS = ['none', 'debug'] as const
+export type SmsProviderName = (typeof SMS_PROVIDERS)[number]
+
+export type DatabaseSetting = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string }
 
 export interface ServiceConfig {
   host: string
@@ -10,7 +16,20 @@ export interface ServiceConfig {
   dataDir: string
   /** Folder of the built app served at `/`; absent when the app is not built. */
   appDir: string
+  database: DatabaseSetting
+  /** Application keys accepted in `X-App-Key`. */
+  appKeys: string[]
+  /** 64 hex digits; null means the key file in `dataDir` (created on first start). */
+  dataKey: string | null
+  smsProvider: SmsProviderName
+  tokenTtlDays: number
+  /** Take the client address from X-Forwarded-For; only behind a proxy that sets it. */
+  trustProxy: boolean
 }
+
+const DEFAULT_TOKEN_TTL_DAYS = 30
+// Ten years: a longer session is a setting mistake, not a wish.
+const MAX_TOKEN_TTL_DAYS = 3650
 
 /** Settings from the environment, with defaults that run the embedded mode on this machine. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -18,10 +37,63 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got "${env.PORT}"`)
   }
+  const dataDir = resolve(repoRoot, env.DATA_DIR || 'var')
   return {
     host: env.HOST || '127.0.0.1',
     port,
-    dataDir: resolve(repoRoot, env.DATA_DIR || 'var'),
+    dataDir,
     appDir: resolve(repoRoot, env.APP_DIR || 'app/dist'),
+    database: readDatabase(env.DATABASE_URL, dataDir),
+    appKeys: readAppKeys(env.APP_KEYS),
+    dataKey: readDataKey(env.DATA_KEY),
+    smsProvider: readSmsProvider(env.SMS_PROVIDER),
+    tokenTtlDays: readTokenTtl(env.TOKEN_TTL_DAYS),
+    trustProxy: readFlag('TRUST_PROXY', env.TRUST_PROXY),
   }
+}
+
+function readDatabase(url: string | undefined, dataDir: string): DatabaseSetting {
+  if (!url) return { kind: 'sqlite', file: resolve(dataDir, 'lanhe.db') }
+  if (/^postgres(ql)?:\/\//.test(url)) return { kind: 'postgres', url }
+  // The value may hold a password: name the setting, never echo it.
+  throw new Error('DATABASE_URL must be unset (SQLite file in DATA_DIR) or a postgres:// address')
+}
+
+function readAppKeys(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [DEFAULT_APP_KEY]
+  const keys = value.split(',').map((key) => key.trim()).filter(Boolean)
+  const bad = keys.filter((key) => !APP_KEY_PATTERN.test(key))
+  if (bad.length > 0) {
+    throw new Error(`APP_KEYS holds ${bad.length} key(s) not of the form "abcde-0123456789ab"`)
+  }
+  return keys
+}
+
+function readDataKey(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null
+  if (!/^[0-9a-fA-F]{64}$/.test(value)) throw new Error('DATA_KEY must be 64 hexadecimal digits')
+  return value.toLowerCase()
+}
+
+function readSmsProvider(value: string | undefined): SmsProviderName {
+  const name = value || 'none'
+  if (!(SMS_PROVIDERS as readonly string[]).includes(name)) {
+    throw new Error(`SMS_PROVIDER must be one of ${SMS_PROVIDERS.join(', ')}, got "${name}"`)
+  }
+  return name as SmsProviderName
+}
+
+function readTokenTtl(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_TOKEN_TTL_DAYS
+  const days = Number(value)
+  if (!Number.isFinite(days) || days <= 0 || days > MAX_TOKEN_TTL_DAYS) {
+    throw new Error(`TOKEN_TTL_DAYS must be a number of days between 0 and ${MAX_TOKEN_TTL_DAYS}, got "${value}"`)
+  }
+  return days
+}
+
+function readFlag(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '' || /^(0|false|no|off)$/i.test(value)) return false
+  if (/^(1|true|yes|on)$/i.test(value)) return true
+  throw new Error(`${name} must be true or false, got "${value}"`)
 }

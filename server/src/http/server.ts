@@ -1,17 +1,78 @@
+import { randomUUID } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { ServiceConfig } from '../config.ts'
+import { purgeSessions } from '../db/accounts.ts'
+import { openDatabase } from '../db/database.ts'
+import { purgeRateLimits } from '../db/rate-limits.ts'
+import { readOrStoreMeta } from '../db/service-meta.ts'
+import { purgeSmsCodes } from '../db/sms-codes.ts'
+import type { Kysely } from 'kysely'
+import type { Database } from '../db/schema.ts'
+import { loadDataKey } from '../security/data-key.ts'
+import { createFieldCipher, type FieldCipher } from '../security/field-cipher.ts'
+import { smsProvider } from '../sms/provider.ts'
+import api from './api.ts'
+import './context.ts'
 import { failure, NOT_FOUND } from './envelope.ts'
+import { withRedaction } from './logging.ts'
+import { sessionHook } from './sessions.ts'
+import { validatorCompiler } from './validation.ts'
 
 export interface BuildOptions {
   config: ServiceConfig
   logger?: FastifyServerOptions['logger']
+  /** The clock, in Unix milliseconds; tests pass one they can move. */
+  now?: () => number
 }
 
-export async function buildServer({ config, logger = false }: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger })
+// Expired sessions, codes and counters are swept this often; they are refused anyway until then.
+const SWEEP_INTERVAL_MS = 3_600_000
+// Rate-limit windows are at most an hour; a day-old counter is dead.
+const RATE_LIMIT_KEEP_MS = 86_400_000
+
+export async function buildServer({ config, logger = false, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
+  const cipher = createFieldCipher(loadDataKey(config.dataKey, config.dataDir))
+  const db = await openDatabase(config.database)
+  try {
+    await checkDataKey(db, cipher)
+  } catch (error) {
+    await db.destroy()
+    throw error
+  }
+
+  const app = Fastify({
+    logger: withRedaction(logger),
+    genReqId: () => randomUUID(),
+    trustProxy: config.trustProxy,
+  })
+  app.setValidatorCompiler(validatorCompiler)
+  app.decorate('config', config)
+  app.decorate('db', db)
+  app.decorate('cipher', cipher)
+  app.decorate('sms', smsProvider(config.smsProvider))
+  app.decorate('now', now)
+  app.decorateRequest('userId', 0)
+  app.decorateRequest('sessionHash', '')
+  app.decorate('requireUser', sessionHook(app))
+
+  const sweep = async () => {
+    const at = now()
+    await purgeSessions(db, at)
+    await purgeSmsCodes(db, at)
+    await purgeRateLimits(db, at - RATE_LIMIT_KEEP_MS)
+  }
+  const sweeper = setInterval(() => sweep().catch((err: unknown) => app.log.error({ err }, 'sweep failed')), SWEEP_INTERVAL_MS)
+  sweeper.unref()
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper)
+    await db.destroy()
+  })
+  await sweep()
+
+  await app.register(api, { prefix: '/api' })
 
   const indexHtml = join(config.appDir, 'index.html')
   const appBuilt = existsSync(indexHtml)
@@ -32,4 +93,12 @@ export async function buildServer({ config, logger = false }: BuildOptions): Pro
   })
 
   return app
+}
+
+/** Refuses to start with a data key other than the one the stored data was encrypted with. */
+async function checkDataKey(db: Kysely<Database>, cipher: FieldCipher): Promise<void> {
+  const mark = cipher.lookupHash('key-check', 'lanhe')
+  if ((await readOrStoreMeta(db, 'data_key_check', mark)) !== mark) {
+    throw new Error('DATA_KEY (or the key file in DATA_DIR) is not the key this database was written with')
+  }
 }

@@ -1,0 +1,27 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
+import type { Account } from '../db/accounts.ts'
+import { createSession } from '../db/accounts.ts'
+import type { Db } from '../db/schema.ts'
+import { hashSessionToken, newSessionToken } from '../security/tokens.ts'
+
+export const LoginResult = Type.Object({
+  token: Type.String(),
+  userId: Type.Integer(),
+  nickname: Type.String(),
+  merged: Type.Optional(Type.Boolean()),
+})
+export type LoginResult = Static<typeof LoginResult>
+
+const DAY_MS = 86_400_000
+
+export function nicknameOf(account: Pick<Account, 'id' | 'nickname'>): string {
+  return account.nickname || `岚友${account.id}`
+}
+
+/** Opens a session for the account and answers its `LoginResult`. */
+export async function signIn(app: FastifyInstance, db: Db, account: Account): Promise<LoginResult> {
+  const token = newSessionToken()
+  await createSession(db, account.id, hashSessionToken(token), app.now(), app.config.tokenTtlDays * DAY_MS)
+  return { token, userId: account.id, nickname: nicknameOf(account) }
+}

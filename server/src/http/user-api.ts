@@ -1,0 +1,51 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
+import { bindPhone, endSession, findAccount, findAccountByPhone, mergeAccount } from '../db/accounts.ts'
+import { maskPhone } from '../security/sms-codes.ts'
+import { envelopeOf, success } from './envelope.ts'
+import { FAILURES, ServiceError } from './errors.ts'
+import { PhoneAndCode } from './fields.ts'
+import { LoginResult, signIn } from './login-result.ts'
+import { spendCode, verifyCode } from './phone-codes.ts'
+
+const AccountInfo = Type.Object({ phoneBound: Type.Boolean(), phoneMasked: Type.String() })
+
+export default async function userApi(app: FastifyInstance): Promise<void> {
+  app.get('/user/me', { onRequest: app.requireUser, schema: { response: envelopeOf(AccountInfo) } }, async (request) => {
+    const account = await findAccount(app.db, request.userId)
+    if (!account) throw new ServiceError(FAILURES.sessionEnded)
+    const phone = account.phoneEnc ? app.cipher.decrypt('phone', account.phoneEnc) : null
+    return success({ phoneBound: phone !== null, phoneMasked: phone ? maskPhone(phone) : '' })
+  })
+
+  /**
+   * Binds the phone to the signed-in account. When the phone already has an account, a device account is
+   * merged into it (its profiles and everything else move over) and the answer signs in to that account.
+   */
+  app.post<{ Body: Static<typeof PhoneAndCode> }>(
+    '/user/bind-phone',
+    { onRequest: app.requireUser, schema: { body: PhoneAndCode, response: envelopeOf(LoginResult) } },
+    async (request) => {
+      const { phone, code } = request.body
+      const verified = await verifyCode(app, phone, code)
+      const result = await app.db.transaction().execute(async (trx) => {
+        const current = await findAccount(trx, request.userId)
+        if (!current) throw new ServiceError(FAILURES.sessionEnded)
+        const owner = await findAccountByPhone(trx, verified.phoneHash)
+        // A phone account keeps its own number: merging it away would lose the number it has.
+        if (owner && owner.id !== current.id && current.phoneEnc !== null) throw new ServiceError(FAILURES.phoneTaken)
+        await spendCode(app, trx, verified)
+        await endSession(trx, request.sessionHash)
+        if (!owner) {
+          const phoneEnc = app.cipher.encrypt('phone', phone)
+          await bindPhone(trx, current.id, verified.phoneHash, phoneEnc)
+          return { ...(await signIn(app, trx, { ...current, phoneEnc })), merged: false }
+        }
+        if (owner.id === current.id) return { ...(await signIn(app, trx, current)), merged: false }
+        await mergeAccount(trx, current.id, owner.id)
+        return { ...(await signIn(app, trx, owner)), merged: true }
+      })
+      return success(result)
+    },
+  )
+}

@@ -1,0 +1,20 @@
+import { randomInt } from 'node:crypto'
+
+// Six digits, five minutes, five wrong tries: one code in 200,000 is guessed before it is spent.
+export const SMS_CODE_DIGITS = 6
+export const SMS_CODE_TTL_MS = 5 * 60_000
+export const SMS_MAX_WRONG_TRIES = 5
+// One code a minute per phone keeps a typo in the number from flooding someone else.
+export const SMS_RESEND_AFTER_S = 60
+
+export function newSmsCode(): string {
+  return String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0')
+}
+
+/** Mainland mobile numbers: 11 digits, 1 then 3–9. */
+export const PHONE_PATTERN = /^1[3-9][0-9]{9}$/
+
+/** 13812345678 → 138****5678 */
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
+}

@@ -1,7 +1,6 @@
 import type { TSchema } from '@sinclair/typebox'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors'
-import { Value } from '@sinclair/typebox/value'
 import type { FastifySchemaCompiler } from 'fastify'
 import { FAILURES, invalidInput, ServiceError } from './errors.ts'
 
@@ -14,7 +13,7 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
   const check = TypeCompiler.Compile(schema)
   const converts = httpPart === 'querystring' || httpPart === 'params'
   return (input: unknown) => {
-    const value = converts ? Value.Convert(schema, input) : input
+    const value = converts ? convertTexts(schema, input) : input
     if (check.Check(value)) return { value }
     if (httpPart === 'body' && (value === null || typeof value !== 'object' || Array.isArray(value))) {
       return { error: new ServiceError(FAILURES.notJsonObject, { errors: { body: FAILURES.notJsonObject.message } }) }
@@ -26,6 +25,21 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
     }
     return { error: invalidInput(fields) }
   }
+}
+
+/** Turns query texts into the numbers and flags the schema asks for, only where the text says exactly that. */
+function convertTexts(schema: TSchema, input: unknown): unknown {
+  const properties = (schema as { properties?: Record<string, TSchema> }).properties
+  if (!properties || input === null || typeof input !== 'object') return input
+  const out: Record<string, unknown> = { ...(input as Record<string, unknown>) }
+  for (const [key, property] of Object.entries(properties)) {
+    const text = out[key]
+    if (typeof text !== 'string') continue
+    if (property.type === 'integer' && /^-?[0-9]{1,15}$/.test(text)) out[key] = Number(text)
+    else if (property.type === 'number' && /^-?[0-9]{1,15}(\.[0-9]{1,15})?$/.test(text)) out[key] = Number(text)
+    else if (property.type === 'boolean' && (text === 'true' || text === 'false')) out[key] = text === 'true'
+  }
+  return out
 }
 
 function describe(error: ValueError, field: string): string {

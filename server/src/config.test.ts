@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { loadConfig } from './config.ts'
+import { APP_KEY_PATTERN, DEFAULT_APP_KEY } from './security/default-app-key.ts'
+
+describe('settings', () => {
+  it('runs the embedded mode when nothing is set', () => {
+    const config = loadConfig({})
+    expect(config).toMatchObject({
+      appKeys: [DEFAULT_APP_KEY],
+      dataKey: null,
+      smsProvider: 'none',
+      tokenTtlDays: 30,
+      trustProxy: false,
+      database: { kind: 'sqlite', file: expect.stringMatching(/\/var\/lanhe\.db$/) },
+    })
+    expect(DEFAULT_APP_KEY).toMatch(APP_KEY_PATTERN)
+  })
+
+  it('reads every setting that is given', () => {
+    expect(
+      loadConfig({
+        DATABASE_URL: 'postgres://db/lanhe',
+        APP_KEYS: 'abcde-0123456789ab,fghij-0123456789ab',
+        DATA_KEY: 'AB'.repeat(32),
+        SMS_PROVIDER: 'debug',
+        TOKEN_TTL_DAYS: '7',
+        TRUST_PROXY: 'true',
+      }),
+    ).toMatchObject({
+      database: { kind: 'postgres', url: 'postgres://db/lanhe' },
+      appKeys: ['abcde-0123456789ab', 'fghij-0123456789ab'],
+      dataKey: 'ab'.repeat(32),
+      smsProvider: 'debug',
+      tokenTtlDays: 7,
+      trustProxy: true,
+    })
+  })
+
+  it.each([
+    ['DATABASE_URL', 'mysql://user:hunter2@db/lanhe'],
+    ['APP_KEYS', 'lanhe-123'],
+    ['DATA_KEY', 'abc'],
+    ['SMS_PROVIDER', 'aliyun'],
+    ['TOKEN_TTL_DAYS', '0'],
+    ['TOKEN_TTL_DAYS', 'forever'],
+    ['TRUST_PROXY', 'maybe'],
+  ])('refuses %s=%s at start, naming the setting', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name)
+  })
+
+  it('never repeats a database address, which may hold a password', () => {
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://user:hunter2@db/lanhe' })).toThrow(/^((?!hunter2).)*$/)
+  })
+})

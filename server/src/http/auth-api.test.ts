@@ -46,6 +46,22 @@ describe('device sign-in', () => {
     service.clock.advance(60_000)
     expect((await signIn('10.0.0.1')).ok).toBe(true)
   })
+
+  it.each([
+    ['ignores X-Forwarded-For by default', {}, 42900],
+    ['counts by X-Forwarded-For with TRUST_PROXY on', { TRUST_PROXY: 'true' }, 0],
+  ])('%s', async (_, env, code) => {
+    service = await startTestService(env)
+    const signIn = (forwarded: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/auth/device-login',
+        headers: { 'x-app-key': service.app.config.appKeys[0]!, 'content-type': 'application/json', 'x-forwarded-for': forwarded },
+        payload: { deviceId: 'dev-family-phone' },
+      })
+    for (let i = 0; i < 60; i++) await signIn(`10.1.0.${i}`)
+    expect((await signIn('10.2.0.1')).json().code).toBe(code)
+  })
 })
 
 describe('sessions', () => {

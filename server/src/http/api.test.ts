@@ -31,10 +31,11 @@ describe('the /api/ envelope', () => {
     ['a JSON array', '["dev-12345678"]', '请求内容须为 JSON 对象'],
     ['a JSON string', '"dev-12345678"', '请求内容须为 JSON 对象'],
     ['an empty body', '', '缺少设备标识'],
+    ['a body over the size limit', JSON.stringify({ deviceId: 'd'.repeat(2 * 1024 * 1024) }), '请求内容过大'],
   ])('answers %s with 40000 at HTTP 200', async (_, body, message) => {
     service = await startTestService()
     const answer = await service.call('POST', '/api/auth/device-login', { body })
-    expect(answer).toMatchObject({ status: 200, ok: false, code: 40000, message })
+    expect(answer).toMatchObject({ status: 200, ok: false, code: 40000, message, errors: expect.any(Object) })
   })
 
   it('answers a body that is not JSON with 40000', async () => {

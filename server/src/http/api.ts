@@ -20,7 +20,7 @@ export default async function api(app: FastifyInstance): Promise<void> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString()
     if (text === '') return done(null, {})
-    parseJson(request, text, (error, value) => (error ? done(new ServiceError(FAILURES.invalidJson)) : done(null, value)))
+    parseJson(request, text, (error, value) => (error ? done(new ServiceError(FAILURES.invalidJson, { errors: { body: FAILURES.invalidJson.message } })) : done(null, value)))
   })
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
@@ -28,7 +28,7 @@ export default async function api(app: FastifyInstance): Promise<void> {
     const known = clientFault(error)
     if (known) {
       request.log.info({ code: error.code }, known.message)
-      return reply.code(200).send(failure(known.code, known.message))
+      return reply.code(200).send(failure(known.code, known.message, { body: known.message }))
     }
     request.log.error({ err: error }, 'unexpected failure')
     return reply.code(200).send(failure(FAILURES.unexpected.code, FAILURES.unexpected.message))

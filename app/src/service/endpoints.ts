@@ -1,0 +1,121 @@
+// The service's operations, one thin function each. Answers whose records belong to the naming, report
+// and vote screens are typed by their callers (`namingApi.analyze<NamingOutcome>(…)`).
+import { apiBaseUrl, http, type CallFlags } from './client.ts'
+import type { LoginResult } from './identity.ts'
+
+export interface SmsCodeResult {
+  /** Seconds until a new code may be asked for; absent or 0 means 60. */
+  resendAfter?: number
+  /** Only when the service hands the code back for local debugging. */
+  debugCode?: string
+}
+
+export interface SmsStatus {
+  available?: boolean
+}
+
+export interface AccountInfo {
+  phoneBound?: boolean
+  /** Masked by the service; shown as it is. */
+  phoneMasked?: string
+}
+
+export type Gender = 'm' | 'f' | 'n'
+
+export interface ProfileInput {
+  surname: string
+  gender?: Gender
+  year: number
+  month: number
+  day: number
+  /** The first hour of the two-hour period; absent when the time is unknown. */
+  hour?: number
+  minute?: number
+  isDefault: boolean
+  agreedPolicy: boolean
+}
+
+export interface AnalyzeRequest {
+  profileId: number
+  surnameReading?: string
+  genzi?: string
+  nameLength?: '0' | '1' | '2'
+  styleTags?: string[]
+  excludeChars?: string[]
+}
+
+export interface ScoreRequest {
+  surname: string
+  givenName: string
+  gender: Gender
+  birth?: { year: number; month: number; day: number; hour?: number; minute?: number }
+}
+
+export type ReportType = 'deep'
+
+/** Sign-in calls run without a session and never start a sign-in themselves. */
+const SIGN_IN: CallFlags = { auth: false, autoRelogin: false }
+
+/** The body without its unset fields: the service is never sent a null. */
+function withoutUnset<T extends object>(body: T): Partial<T> {
+  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined && value !== null)) as Partial<T>
+}
+
+/** Optional analysis fields are also unset when empty. */
+function analysisBody(req: AnalyzeRequest): Partial<AnalyzeRequest> {
+  const empty = (value: unknown) => value === '' || (Array.isArray(value) && value.length === 0)
+  return Object.fromEntries(Object.entries(withoutUnset(req)).filter(([key, value]) => key === 'profileId' || !empty(value)))
+}
+
+export const authApi = {
+  sendSmsCode: (phone: string) => http.post<SmsCodeResult>('/api/auth/sms-code', { phone }, SIGN_IN),
+  phoneLogin: (phone: string, code: string) => http.post<LoginResult>('/api/auth/phone-login', { phone, code }, SIGN_IN),
+  smsStatus: () => http.post<SmsStatus>('/api/auth/sms-status', {}, SIGN_IN),
+}
+
+export const userApi = {
+  me: () => http.get<AccountInfo>('/api/user/me'),
+  bindPhone: (phone: string, code: string) => http.post<LoginResult>('/api/user/bind-phone', { phone, code }, { loading: true }),
+}
+
+export const profileApi = {
+  list: <P = unknown>() => http.get<P[]>('/api/profiles'),
+  create: <P = unknown>(profile: ProfileInput) => http.post<P>('/api/profiles', withoutUnset(profile), { loading: true }),
+  remove: (id: number) => http.del(`/api/profiles?id=${id}`),
+}
+
+export const namingApi = {
+  analyze: <O = unknown>(req: AnalyzeRequest) => http.post<O>('/api/naming/analyze', analysisBody(req), { loading: true }),
+  history: <B = unknown>(limit = 10) => http.get<B[]>(`/api/naming/history?limit=${limit}`),
+  candidateById: <C = unknown>(candidateId: number) => http.get<C>(`/api/naming/candidate/${candidateId}`),
+  score: <A = unknown>(req: ScoreRequest) => http.post<A>('/api/naming/score', withoutUnset(req)),
+}
+
+export const reportApi = {
+  generate: <R = unknown>(candidateId: number, reportType: ReportType = 'deep') =>
+    http.post<R>('/api/report/generate', { candidateId, reportType }, { loading: true }),
+  read: <R = unknown>(candidateId: number, reportType: ReportType = 'deep') =>
+    http.get<R>(`/api/report?candidateId=${candidateId}&reportType=${reportType}`),
+  status: <S = unknown>(candidateId: number) => http.get<S>(`/api/report/status?candidateId=${candidateId}`),
+  allusion: <A = unknown>(candidateId: number) => http.get<A>(`/api/report/allusion?candidateId=${candidateId}`),
+  insight: <I = unknown>(candidateId: number) => http.get<I>(`/api/report/insight?candidateId=${candidateId}`),
+}
+
+export const voteApi = {
+  create: <V = unknown>(title: string, candidateIds: number[]) =>
+    http.post<V>('/api/vote/create', { title: title.trim(), candidateIds }, { loading: true }),
+  mine: <V = unknown>() => http.get<V[]>('/api/vote/mine'),
+  // The only call whose path values are encoded: a vote code comes from a shared link.
+  view: <V = unknown>(code: string, voterKey?: string) =>
+    http.get<V>(`/api/vote/view/${encodeURIComponent(code)}${voterKey ? `?voterKey=${encodeURIComponent(voterKey)}` : ''}`, { auth: false }),
+}
+
+/** The batch handbook, a PDF, fetched with the file downloader and `fileHeader`. */
+export function handbookUrl(requestId: number): string {
+  return `${apiBaseUrl()}/api/report/pdf?requestId=${requestId}`
+}
+
+/** The page on which relatives vote; the app copies or shares it, never opens it. */
+export function votePageUrl(code: string): string {
+  return `${apiBaseUrl()}/api/vote/page/${code}`
+}

@@ -1,7 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { Account } from '../db/accounts.ts'
-import { createSession } from '../db/accounts.ts'
+import { createSession, type Account } from '../db/accounts.ts'
 import type { Db } from '../db/schema.ts'
 import { hashSessionToken, newSessionToken } from '../security/tokens.ts'
 

@@ -1,7 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { bindPhone, endSession, findAccount, findAccountByPhone, mergeAccount } from '../db/accounts.ts'
-import { maskPhone } from '../security/sms-codes.ts'
 import { envelopeOf, success } from './envelope.ts'
 import { FAILURES, ServiceError } from './errors.ts'
 import { PhoneAndCode } from './fields.ts'
@@ -9,6 +8,11 @@ import { LoginResult, signIn } from './login-result.ts'
 import { spendCode, verifyCode } from './phone-codes.ts'
 
 const AccountInfo = Type.Object({ phoneBound: Type.Boolean(), phoneMasked: Type.String() })
+
+/** 13812345678 → 138****5678 */
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
+}
 
 export default async function userApi(app: FastifyInstance): Promise<void> {
   app.get('/user/me', { onRequest: app.requireUser, schema: { response: envelopeOf(AccountInfo) } }, async (request) => {

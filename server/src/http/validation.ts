@@ -21,7 +21,7 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
     const fields: Record<string, string> = {}
     for (const error of check.Errors(value)) {
       const field = error.path.slice(1).replaceAll('/', '.') || (httpPart ?? 'input')
-      fields[field] ??= describe(error, field)
+      fields[field] ??= fieldMessage(error, field)
     }
     return { error: invalidInput(fields) }
   }
@@ -42,7 +42,7 @@ function convertTexts(schema: TSchema, input: unknown): unknown {
   return out
 }
 
-function describe(error: ValueError, field: string): string {
+function fieldMessage(error: ValueError, field: string): string {
   const schema = error.schema as TSchema & Record<string, unknown>
   const title = typeof schema.title === 'string' ? schema.title : field
   switch (error.type) {

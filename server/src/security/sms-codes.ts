@@ -10,11 +10,3 @@ export const SMS_RESEND_AFTER_S = 60
 export function newSmsCode(): string {
   return String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0')
 }
-
-/** Mainland mobile numbers: 11 digits, 1 then 3–9. */
-export const PHONE_PATTERN = /^1[3-9][0-9]{9}$/
-
-/** 13812345678 → 138****5678 */
-export function maskPhone(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
-}

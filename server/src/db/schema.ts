@@ -52,8 +52,8 @@ export interface ProfilesTable {
   gender: string | null
   /** JSON of the birth date and time, encrypted. */
   birth_enc: string
-  time_known: number
   is_default: number
+  /** The user agreed to the privacy policy when the profile was stored. */
   agreed_policy: number
   created_at: number
 }

@@ -58,7 +58,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('surname', 'text', (col) => col.notNull())
     .addColumn('gender', 'text')
     .addColumn('birth_enc', 'text', (col) => col.notNull())
-    .addColumn('time_known', 'integer', (col) => col.notNull())
     .addColumn('is_default', 'integer', (col) => col.notNull())
     .addColumn('agreed_policy', 'integer', (col) => col.notNull())
     .addColumn('created_at', 'bigint', (col) => col.notNull())

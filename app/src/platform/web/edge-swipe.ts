@@ -5,12 +5,24 @@ const EDGE_PX = 24
 /** How far right the finger must travel before the page goes back on release. */
 const BACK_DISTANCE_PX = 80
 
-export function useEdgeSwipe(area: Ref<HTMLElement | null>, options: { canGoBack(): boolean; back(): void }) {
+export interface EdgeSwipeOptions {
+  canGoBack(): boolean
+  back(): void
+  /** How many back navigations have happened; a browser that runs its own back gesture adds one. */
+  backCount(): number
+}
+
+/**
+ * Back by a swipe from the left edge. The swipe keeps the browser's own gesture off the page; where a
+ * browser goes back anyway (Safari's edge swipe), the swipe sees the back already done and stops.
+ */
+export function useEdgeSwipe(area: Ref<HTMLElement | null>, options: EdgeSwipeOptions) {
   const offset = ref(0)
   const style = ref<Record<string, string>>({})
   let startX = 0
   let startY = 0
   let tracking = false
+  let backsAtStart = 0
 
   function setOffset(px: number, animate: boolean) {
     offset.value = px
@@ -25,6 +37,7 @@ export function useEdgeSwipe(area: Ref<HTMLElement | null>, options: { canGoBack
     tracking = touch.clientX - left <= EDGE_PX && options.canGoBack()
     startX = touch.clientX
     startY = touch.clientY
+    backsAtStart = options.backCount()
   }
 
   function onMove(e: TouchEvent) {
@@ -36,13 +49,15 @@ export function useEdgeSwipe(area: Ref<HTMLElement | null>, options: { canGoBack
       tracking = false
       return
     }
+    // The swipe is ours: keep the browser from scrolling or running its own back gesture on it.
+    if (e.cancelable) e.preventDefault()
     setOffset(Math.max(0, dx), false)
   }
 
   function onEnd() {
     if (!tracking) return
     tracking = false
-    const go = offset.value >= BACK_DISTANCE_PX
+    const go = offset.value >= BACK_DISTANCE_PX && options.backCount() === backsAtStart
     setOffset(0, true)
     if (go) options.back()
   }
@@ -50,16 +65,16 @@ export function useEdgeSwipe(area: Ref<HTMLElement | null>, options: { canGoBack
   onMounted(() => {
     const el = area.value
     el?.addEventListener('touchstart', onStart, { passive: true })
-    el?.addEventListener('touchmove', onMove, { passive: true })
-    el?.addEventListener('touchend', onEnd)
-    el?.addEventListener('touchcancel', onEnd)
+    // On the window: the touched element is gone when its page closed during the gesture.
+    window.addEventListener('touchmove', onMove, { passive: false })
+    window.addEventListener('touchend', onEnd)
+    window.addEventListener('touchcancel', onEnd)
   })
   onBeforeUnmount(() => {
-    const el = area.value
-    el?.removeEventListener('touchstart', onStart)
-    el?.removeEventListener('touchmove', onMove)
-    el?.removeEventListener('touchend', onEnd)
-    el?.removeEventListener('touchcancel', onEnd)
+    area.value?.removeEventListener('touchstart', onStart)
+    window.removeEventListener('touchmove', onMove)
+    window.removeEventListener('touchend', onEnd)
+    window.removeEventListener('touchcancel', onEnd)
   })
 
   return { style }

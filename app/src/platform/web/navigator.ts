@@ -4,19 +4,14 @@ import { parseUrl } from '../navigation/url.ts'
 import type { ShellConfig } from '../shell-config.ts'
 import type { Navigator } from '../types.ts'
 
-type HistoryMark = { yx: 'base' | 'top' }
+type HistoryMark = { yx: number }
 
-/**
- * The page stack on a browser: loads each page's component before showing it, keeps the address bar
- * and the title on the page on screen, and turns the browser's back button into a back navigation.
- *
- * The history holds two entries of ours: a base and a guard above it. Going back from the guard lands
- * on the base, which we answer by popping a page and pushing the guard again; with one page left we go
- * back further, which leaves the app.
- */
 export class WebNavigator implements Navigator {
   readonly components = new Map<string, Component>()
-  private armed = false
+  /** Number of our history entry on screen; the app's first entry is 0. */
+  private position = 0
+  /** Back navigations so far, whatever started them. */
+  backCount = 0
 
   constructor(
     readonly stack: PageStack,
@@ -31,7 +26,7 @@ export class WebNavigator implements Navigator {
   async navigateTo(url: string) {
     await this.prepare(url)
     this.stack.navigateTo(url)
-    this.syncAddress()
+    this.syncAddress('push')
   }
 
   async redirectTo(url: string) {
@@ -53,7 +48,10 @@ export class WebNavigator implements Navigator {
   }
 
   async navigateBack(delta = 1) {
-    if (this.stack.navigateBack(delta) > 0) this.syncAddress()
+    if (this.stack.navigateBack(delta) > 0) {
+      this.backCount++
+      this.syncAddress()
+    }
   }
 
   getCurrentPages() {
@@ -62,20 +60,20 @@ export class WebNavigator implements Navigator {
 
   /** Starts following the browser's back button. */
   listen(): () => void {
+    this.position = (this.win.history.state as HistoryMark | null)?.yx ?? 0
     const onPop = (event: PopStateEvent) => {
-      const mark = (event.state as HistoryMark | null)?.yx
-      if (mark === 'top') {
-        this.armed = true
+      const landed = (event.state as HistoryMark | null)?.yx
+      if (typeof landed !== 'number') return
+      const wentBack = landed < this.position
+      this.position = landed
+      if (!wentBack) {
+        // Forward leads to no page of ours: stay, and show the page on screen in the address bar.
         this.syncAddress()
-        return
-      }
-      if (mark !== 'base') return
-      this.armed = false
-      if (this.stack.stack.length > 1) {
+      } else if (this.stack.stack.length > 1) {
         void this.navigateBack(1)
       } else {
         // Back on the last page leaves the app, as the back key of a phone does.
-        this.win.history.back()
+        this.win.history.go(-(landed + 1))
       }
     }
     this.win.addEventListener('popstate', onPop)
@@ -88,17 +86,11 @@ export class WebNavigator implements Navigator {
     if (!this.components.has(path)) this.components.set(path, markRaw(await this.config.loadPage(path)))
   }
 
-  private syncAddress() {
+  private syncAddress(how: 'push' | 'replace' = 'replace') {
     const top = this.stack.top
     if (!top) return
     this.win.document.title = top.route.title || this.config.appName
-    const history = this.win.history
-    if (!this.armed) {
-      history.replaceState({ yx: 'base' } satisfies HistoryMark, '', top.url)
-      history.pushState({ yx: 'top' } satisfies HistoryMark, '', top.url)
-      this.armed = true
-    } else {
-      history.replaceState({ yx: 'top' } satisfies HistoryMark, '', top.url)
-    }
+    if (how === 'push') this.win.history.pushState({ yx: ++this.position } satisfies HistoryMark, '', top.url)
+    else this.win.history.replaceState({ yx: this.position } satisfies HistoryMark, '', top.url)
   }
 }

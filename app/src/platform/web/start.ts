@@ -1,4 +1,5 @@
 import { createApp, type App } from 'vue'
+import { firstStartConsent } from '../consent/index.ts'
 import { installPlatform } from '../current.ts'
 import { PageStack } from '../navigation/page-stack.ts'
 import type { PageContext } from '../navigation/page-events.ts'
@@ -41,6 +42,8 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
     now: () => new Date(),
     logHook: null,
   })
+  // The consent dialog is the platform's own, before any page of the app opens; leaving it closes the app.
+  if (!(await firstStartConsent({ storage: platform.storage, column: mountOn, appName: config.appName, launchScreen }))) return platform
 
   const app = createApp(PlatformRoot, {
     navigator,
@@ -59,6 +62,8 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
     },
   })
   setup?.(app)
+  // A handle for the browser tests and for debugging in the console; it can do nothing a tap cannot.
+  Object.assign(window, { yxPlatform: navigator })
   onLaunch?.()
   app.mount(mountOn)
   navigator.listen()

@@ -1,0 +1,88 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildServer, loadConfig } from '@lanhe/server'
+import { findChromium } from './chromium.ts'
+
+export const artifacts = fileURLToPath(new URL('../artifacts/', import.meta.url))
+
+export interface Service {
+  baseUrl: string
+  dataDir: string
+  stop(): Promise<void>
+}
+
+/** The real naming service, in this process, on a free loopback port with a fresh data folder. */
+export async function startService(env: Record<string, string> = {}): Promise<Service> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-e2e-'))
+  const config = loadConfig({ ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, ...env })
+  const app = await buildServer({ config })
+  const address = await app.listen({ host: config.host, port: 0 })
+  let stopped = false
+  return {
+    baseUrl: address,
+    dataDir,
+    async stop() {
+      if (stopped) return
+      stopped = true
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    // Without these Chromium keeps calling home, which this machine's closed network refuses.
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+  /** Console lines the app wrote, in order. */
+  console: string[]
+}
+
+/** A phone-sized page: 390 × 844, touch, device scale 2, Chinese locale. */
+export async function openPhone(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  const lines: string[] = []
+  page.on('console', (msg) => lines.push(msg.text()))
+  page.on('pageerror', (err) => lines.push(`pageerror: ${err.message}`))
+  return { context, page, console: lines }
+}
+
+/** The page host on screen (the top of the stack). */
+export function topPage(page: Page) {
+  return page.locator('.yx-page-frame:visible')
+}
+
+/** Waits until the page with this route path is the one on screen. */
+export async function waitForPage(page: Page, path: string): Promise<void> {
+  await page.locator(`.yx-page-frame[data-page="${path}"]`).waitFor({ state: 'visible' })
+}
+
+/** Navigates through the app's own page stack, as a tap on a link would. */
+export async function navigate(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', arg?: string | number): Promise<void> {
+  await page.evaluate(([k, a]) => (window as unknown as { yxPlatform: Record<string, (x?: unknown) => Promise<void>> }).yxPlatform[k as string]!(a), [kind, arg] as const)
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true })
+  const path = join(artifacts, `${name}.png`)
+  await page.screenshot({ path })
+  return path
+}

@@ -1,0 +1,46 @@
+// Builds the app when its build is missing, older than its sources, or made with other build settings.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const dist = join(root, 'app/dist')
+const stampFile = join(dist, '.build-stamp.json')
+
+/** What the app's build reads from the environment; a change of any of them needs a new build. */
+const BUILD_SETTINGS = ['VITE_API_BASE', 'VITE_APP_KEY', 'VITE_PRIVACY_URL', 'VITE_TERMS_URL', 'VITE_MAKER_LINE'] as const
+
+/** Everything the built app is made from. */
+const SOURCES = ['app/src', 'app/build', 'app/index.html', 'app/vite.config.ts', 'app/package.json', 'data/src', 'package-lock.json']
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0
+  const stat = statSync(path)
+  if (!stat.isDirectory()) return stat.mtimeMs
+  return readdirSync(path).reduce((max, name) => Math.max(max, newestMtime(join(path, name))), stat.mtimeMs)
+}
+
+function currentSettings(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(BUILD_SETTINGS.map((k) => [k, env[k] ?? '']))
+}
+
+export function buildIsCurrent(env: NodeJS.ProcessEnv = process.env): boolean {
+  if (!existsSync(join(dist, 'index.html')) || !existsSync(stampFile)) return false
+  try {
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as { builtAt: number; settings: Record<string, string> }
+    const sourcesAt = Math.max(...SOURCES.map((s) => newestMtime(join(root, s))))
+    return sourcesAt <= stamp.builtAt && JSON.stringify(stamp.settings) === JSON.stringify(currentSettings(env))
+  } catch {
+    return false
+  }
+}
+
+export function ensureAppBuilt(env: NodeJS.ProcessEnv = process.env): void {
+  if (buildIsCurrent(env)) return
+  console.log('Building the app …')
+  const startedAt = Date.now()
+  const result = spawnSync('npm', ['run', 'build', '-w', '@lanhe/app'], { cwd: root, env, stdio: 'inherit' })
+  if (result.status !== 0) throw new Error('The app build failed; see the output above.')
+  writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: currentSettings(env) }, null, 2))
+}

@@ -1,0 +1,16 @@
+import './closed-screen.css'
+
+/** What stays on screen after the user declined and left: the app is closed until the page is opened again. */
+export function showClosedScreen(column: HTMLElement, appName: string): void {
+  const screen = document.createElement('div')
+  screen.className = 'yx-closed'
+  screen.setAttribute('role', 'status')
+  const title = document.createElement('p')
+  title.className = 'yx-closed__title'
+  title.textContent = `已退出${appName}`
+  const text = document.createElement('p')
+  text.className = 'yx-closed__text'
+  text.textContent = '你未同意《隐私政策》和《用户协议》，应用已关闭。重新打开（刷新本页）时会再次征求你的同意。'
+  screen.append(title, text)
+  column.replaceChildren(screen)
+}

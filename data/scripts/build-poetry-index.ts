@@ -43,8 +43,13 @@ export function splitSentences(paragraph: string): string[] {
   return paragraph.match(/[^。！？；]+(?:[。！？；]+[”’」』]*|$)/g)?.filter((s) => /\p{Script=Han}/u.test(s)) ?? []
 }
 
-function linesOf(paragraphs: readonly string[]): string[] {
-  return withoutNotes(paragraphs).flatMap((paragraph) => splitSentences(toSimplified(cleanText(paragraph))))
+/** The poem's sentences; a sentence may run on into the next paragraph after a comma. */
+export function linesOf(paragraphs: readonly string[]): string[] {
+  const text = withoutNotes(paragraphs)
+    .map((paragraph) => toSimplified(cleanText(paragraph)))
+    .map((paragraph) => (/[，、：]$/.test(paragraph) ? paragraph : `${paragraph}\n`))
+    .join('')
+  return text.split('\n').flatMap(splitSentences)
 }
 
 interface ShijingPoem {

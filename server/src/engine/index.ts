@@ -5,3 +5,13 @@ export { ELEMENTS, type Element } from './five-elements.ts'
 export type { Bazi } from './pillars.ts'
 export { ENGINE_VERSION } from './version.ts'
 export type { WallTime } from './wall-time.ts'
+export { createNamePool, loadNamePool, readNamePool, type NamePool } from './name-pool.ts'
+export {
+  createPoetryIndex,
+  loadPoetryIndex,
+  readPoetryIndex,
+  type PairMatch,
+  type PairRef,
+  type PoetryIndex,
+  type VerseRef,
+} from './poetry-index.ts'

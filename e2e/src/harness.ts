@@ -48,8 +48,11 @@ export interface PhonePage {
   console: string[]
 }
 
-/** A phone-sized page: 390 × 844, touch, device scale 2, Chinese locale. */
-export async function openPhone(browser: Browser): Promise<PhonePage> {
+/**
+ * A phone-sized page: 390 × 844, touch, device scale 2, Chinese locale. The platform's first-start
+ * consent counts as given at an earlier start unless `consented` is false.
+ */
+export async function openPhone(browser: Browser, { consented = true }: { consented?: boolean } = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -58,6 +61,11 @@ export async function openPhone(browser: Browser): Promise<PhonePage> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  if (consented) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('yx_platform_consent') === null) localStorage.setItem('yx_platform_consent', '"1"')
+    })
+  }
   const page = await context.newPage()
   const lines: string[] = []
   page.on('console', (msg) => lines.push(msg.text()))
@@ -73,6 +81,13 @@ export function topPage(page: Page) {
 /** Waits until the page with this route path is the one on screen. */
 export async function waitForPage(page: Page, path: string): Promise<void> {
   await page.locator(`.yx-page-frame[data-page="${path}"]`).waitFor({ state: 'visible' })
+}
+
+/** Opens the app at its address and waits until the entry page shows and the launch screen is gone. */
+export async function openAppAt(page: Page, baseUrl: string, entry = 'pages/splash/index'): Promise<void> {
+  await page.goto(`${baseUrl}/`)
+  await waitForPage(page, entry)
+  await page.locator('#yx-launch').waitFor({ state: 'detached' })
 }
 
 /** Navigates through the app's own page stack, as a tap on a link would. */

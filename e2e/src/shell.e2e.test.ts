@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, navigate, openPhone, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
+import { launchBrowser, navigate, openAppAt, openPhone, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
 
 let service: Service
 let browser: Browser
@@ -16,8 +16,7 @@ afterAll(async () => {
 
 async function openApp(): Promise<PhonePage> {
   const phone = await openPhone(browser)
-  await phone.page.goto(`${service.baseUrl}/`)
-  await waitForPage(phone.page, 'pages/splash/index')
+  await openAppAt(phone.page, service.baseUrl)
   return phone
 }
 
@@ -35,7 +34,6 @@ describe('app shell', () => {
   it('opens the entry page, logs its launch and closes the launch screen', async () => {
     const phone = await openApp()
     expect(phone.console).toContain('[岚禾] app launched (src/main.ts:12)')
-    await phone.page.locator('#yx-launch').waitFor({ state: 'detached' })
     expect(path(phone)).toBe('/pages/splash/index')
     expect(await phone.page.title()).toBe('岚禾取名')
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([])
@@ -168,7 +166,7 @@ describe('app shell', () => {
     await page.getByText('小名生成器', { exact: true }).click()
     await waitForPage(page, 'pages/tools/nickname/index')
     const cdp = await phone.context.newCDPSession(page)
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
     await touch('touchStart', 5)
     for (const x of [40, 90, 140, 200]) await touch('touchMove', x)

@@ -133,7 +133,10 @@ export interface PoolBuild {
 }
 
 export function parseUnihanExtract(text: string): Map<string, UnihanEntry> {
-  const [header, ...rows] = text.trimEnd().split('\n')
+  const [header, ...rows] = text
+    .trimEnd()
+    .split('\n')
+    .filter((line) => !line.startsWith('#'))
   if (header !== EXTRACT_COLUMNS.join('\t')) throw new Error('unexpected Unihan extract header')
   const entries = new Map<string, UnihanEntry>()
   for (const row of rows) {

@@ -49,10 +49,12 @@ export function unihanAvailable(dir = UNIHAN_DIR): boolean {
   return UNIHAN_FILES.every((file) => existsSync(`${dir}/${file}`)) && existsSync(`${dir}/CJKRadicals.txt`)
 }
 
-function readUnihan(dir: string): Map<string, Fields> {
+function readUnihan(dir: string): { version: string; byChar: Map<string, Fields> } {
   const byChar = new Map<string, Fields>()
+  let version = ''
   for (const file of UNIHAN_FILES) {
     const text = execFileSync('bzcat', [`${dir}/${file}`], { encoding: 'utf8', maxBuffer: 1 << 28 })
+    version ||= /^# Unicode version: (\S+)/m.exec(text)?.[1] ?? ''
     for (const line of text.split('\n')) {
       if (!line.startsWith('U+')) continue
       const [code, field, value] = line.split('\t')
@@ -63,7 +65,7 @@ function readUnihan(dir: string): Map<string, Fields> {
       fields.set(field, value)
     }
   }
-  return byChar
+  return { version, byChar }
 }
 
 /** Radical number as Unihan writes it ("167" or the simplified form "167'") → the radical's character. */
@@ -130,7 +132,7 @@ function readingsOf(fields: Fields): string {
 }
 
 export function buildExtract(dir = UNIHAN_DIR): string {
-  const unihan = readUnihan(dir)
+  const { version, byChar: unihan } = readUnihan(dir)
   const radicals = readRadicals(dir)
   const rows: Array<[number, string]> = []
   for (const [char, fields] of unihan) {
@@ -160,12 +162,16 @@ export function buildExtract(dir = UNIHAN_DIR): string {
     ])
   }
   rows.sort((a, b) => a[0] - b[0])
-  return [EXTRACT_COLUMNS.join('\t'), ...rows.map(([, row]) => row)].join('\n') + '\n'
+  const notice = [
+    `# Selected fields of the Unihan database, Unicode ${version} (© Unicode, Inc.; terms in UNICODE-LICENSE.txt),`,
+    '# modified: reduced to the 通用规范汉字表 and combined by data/scripts/extract-unihan.ts.',
+  ]
+  return [...notice, EXTRACT_COLUMNS.join('\t'), ...rows.map(([, row]) => row)].join('\n') + '\n'
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (!unihanAvailable()) throw new Error(`Unihan files not found in ${UNIHAN_DIR} (Debian package unicode-data)`)
   const extract = buildExtract()
   writeFileSync(EXTRACT_PATH, extract)
-  console.log(`wrote ${EXTRACT_PATH}: ${extract.split('\n').length - 2} characters`)
+  console.log(`wrote ${EXTRACT_PATH}: ${extract.split('\n').filter((line) => /^[^#\s]\t/u.test(line)).length} characters`)
 }

@@ -66,7 +66,8 @@ export interface NamePoolRecord {
   standardLevel: 1 | 2 | 3
 }
 
-// Kept in a variable: bundlers copy files named by a literal new URL(…, import.meta.url) into the app.
+// Named through a variable, as bundlers copy a file named by a literal new URL(…, import.meta.url) into the
+// app, and marked pure so that the app drops it.
 const NAME_POOL_FILE = '../name-pool.json'
 /** The built pool (made on install; `npm run build -w @lanhe/data` rebuilds it), as a file: URL. */
-export const NAME_POOL_URL: URL = new URL(NAME_POOL_FILE, import.meta.url)
+export const NAME_POOL_URL: URL = /* @__PURE__ */ new URL(NAME_POOL_FILE, import.meta.url)

@@ -22,10 +22,11 @@ export interface PoetryIndexFile {
   works: PoetryWork[]
 }
 
-// Kept in a variable: bundlers copy files named by a literal new URL(…, import.meta.url) into the app.
+// Named through a variable, as bundlers copy a file named by a literal new URL(…, import.meta.url) into the
+// app, and marked pure so that the app drops it.
 const POETRY_INDEX_FILE = '../poetry-index.json'
 /** The built corpus (made on install; `npm run build -w @lanhe/data` rebuilds it), as a file: URL. */
-export const POETRY_INDEX_URL: URL = new URL(POETRY_INDEX_FILE, import.meta.url)
+export const POETRY_INDEX_URL: URL = /* @__PURE__ */ new URL(POETRY_INDEX_FILE, import.meta.url)
 
 /** How a work is cited: 诗经·国风·周南·关雎, 楚辞·九歌·湘夫人, 登鹳雀楼. */
 export function workLabel(work: Pick<PoetryWork, 'collection' | 'title' | 'section'>): string {

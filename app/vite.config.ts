@@ -14,7 +14,8 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 export default defineConfig({
   plugins: [
     sourcePosition(root),
-    vue(),
+    // `/static/…` in templates names a file served as it is, not a module to bundle.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components are imported on demand; our own components are imported by name where used.
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
     staticFiles(fileURLToPath(new URL('./src/static', import.meta.url))),

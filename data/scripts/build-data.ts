@@ -5,9 +5,12 @@ import { writePoetryIndex } from './build-poetry-index.ts'
 
 const pool = writeNamePool()
 console.log(`name pool: ${pool.records.length} characters`)
+const overrides = new Map<string, string>()
 for (const c of pool.conflicts) {
-  console.log(`  ${c.char}: curated ${c.curatedElement} overrides radical ${c.radical} (${c.radicalElement}), ${c.basis}`)
+  const key = `${c.curatedElement} where the radical ${c.radical} gives ${c.radicalElement}`
+  overrides.set(key, (overrides.get(key) ?? '') + c.char)
 }
+for (const [key, chars] of overrides) console.log(`  curated ${key}: ${chars}`)
 if (pool.problems.length > 0) {
   console.warn(`name pool: ${pool.problems.length} problems in its inputs (the records concerned are left out or flagged):`)
   for (const problem of pool.problems) console.warn(`  ${problem}`)

@@ -24,17 +24,18 @@ import {
 } from './build-name-pool.ts'
 
 const EXTRACT_HEADER =
-  'char\tstandardOrdinal\tstrokes\tradical\tradicalNumber\tkangxiStrokes\ttraditional\ttraditionalStrokes\tfrequency\treadings'
+  'char\tstandardOrdinal\tstrokes\tradical\tradicalNumber\tkangxiRadicalNumber\tkangxiStrokes\ttraditional\ttraditionalStrokes\tfrequency\treadings'
 const unihan = parseUnihanExtract(
   [
     EXTRACT_HEADER,
-    '锦\t2942\t13\t钅\t167\t16\t錦\t16\t4\tjǐn',
-    '涵\t2434\t11\t水\t85\t12\t\t\t4\thán',
-    '春\t1234\t9\t日\t72\t9\t\t\t2\tchūn',
-    '宇\t800\t6\t宀\t40\t6\t\t\t3\tyǔ',
-    '朝\t2559\t12\t月\t74\t12\t\t\t4\tcháo zhāo',
-    '哀\t900\t9\t口\t30\t9\t\t\t3\tāi',
-    '璇\t6000\t15\t玉\t96\t16\t\t\t\txuán',
+    '锦\t2942\t13\t钅\t167\t167\t16\t錦\t16\t4\tjǐn',
+    '涵\t2434\t11\t水\t85\t85\t12\t\t\t4\thán',
+    '春\t1234\t9\t日\t72\t72\t9\t\t\t2\tchūn',
+    '宇\t800\t6\t宀\t40\t40\t6\t\t\t3\tyǔ',
+    '朝\t2559\t12\t月\t74\t74\t12\t\t\t4\tcháo zhāo',
+    '哀\t900\t9\t口\t30\t30\t9\t\t\t3\tāi',
+    '璇\t6000\t15\t玉\t96\t96\t16\t\t\t\txuán',
+    '兰\t306\t5\t八\t12\t140\t23\t蘭\t20\t3\tlán',
   ].join('\n'),
 )
 
@@ -99,6 +100,13 @@ describe('buildNamePool', () => {
     )
     expect(records[0]).toMatchObject({ elementSource: source, elementBasis: outBasis, elementBasisNote: outNote })
     expect(conflicts.map((c) => c.char)).toEqual(source === 'curated-override' ? [char] : [])
+  })
+
+  it('takes the element from the traditional form when the simplified radical says nothing', () => {
+    const { records } = buildNamePool(
+      inputs({ curated: { 'mu.json': [curated({ char: '兰', element: '木', basis: '据象类判定', reading: 'lán' })] } }),
+    )
+    expect(records[0]).toMatchObject({ radical: '八', radicalElement: '木', elementSource: 'radical', elementBasis: '部首确证' })
   })
 
   it('takes the reading of a polyphonic character from the override list', () => {
@@ -268,7 +276,7 @@ describe('the name pool', () => {
     ['灿', 'càn', 4, 7, '燦', 17, '火'],
     ['曦', 'xī', 1, 20, null, null, '火'],
     ['坤', 'kūn', 1, 8, null, null, '土'],
-    ['琳', 'lín', 2, 12, null, null, '土'],
+    ['培', 'péi', 2, 11, null, null, '土'],
     ['峰', 'fēng', 1, 10, null, null, '土'],
     ['朝', 'zhāo', 1, 12, null, null, '火'],
   ] as const)('gives %s the reading %s (tone %i), %i strokes, traditional %s (%s) and the element %s', (char, pinyin, tone, strokes, traditional, traditionalStrokes, element) => {

@@ -100,6 +100,8 @@ export interface UnihanEntry {
   strokes: number
   radical: string
   radicalNumber: number
+  /** The radical of the traditional form in the 康熙 dictionary. */
+  kangxiRadicalNumber: number
   kangxiStrokes: number
   traditional: string | null
   traditionalStrokes: number | null
@@ -140,14 +142,26 @@ export function parseUnihanExtract(text: string): Map<string, UnihanEntry> {
   if (header !== EXTRACT_COLUMNS.join('\t')) throw new Error('unexpected Unihan extract header')
   const entries = new Map<string, UnihanEntry>()
   for (const row of rows) {
-    const [char, ordinal, strokes, radical, radicalNumber, kangxi, traditional, traditionalStrokes, frequency, readings] =
-      row.split('\t')
+    const [
+      char,
+      ordinal,
+      strokes,
+      radical,
+      radicalNumber,
+      kangxiRadicalNumber,
+      kangxi,
+      traditional,
+      traditionalStrokes,
+      frequency,
+      readings,
+    ] = row.split('\t')
     entries.set(char!, {
       char: char!,
       standardOrdinal: Number(ordinal),
       strokes: Number(strokes),
       radical: radical!,
       radicalNumber: Number(radicalNumber),
+      kangxiRadicalNumber: Number(kangxiRadicalNumber),
       kangxiStrokes: Number(kangxi),
       traditional: traditional || null,
       traditionalStrokes: traditionalStrokes ? Number(traditionalStrokes) : null,
@@ -284,7 +298,9 @@ export function buildNamePool(inputs: PoolInputs): PoolBuild {
       if (sameMeaning) report(`meaning copies that of ${sameMeaning}`)
       else byMeaning.set(meaningKey, curated.char)
 
-      const radicalElement = RADICAL_ELEMENTS[unihan.radicalNumber] ?? null
+      // The simplified form's radical first; where it says nothing, the traditional form's (蘭 for 兰).
+      const radicalElement =
+        RADICAL_ELEMENTS[unihan.radicalNumber] ?? RADICAL_ELEMENTS[unihan.kangxiRadicalNumber] ?? null
       const element = elementOf(curated, radicalElement, unihan.radical)
       if (radicalElement !== null && element.elementSource === 'curated-override') {
         conflicts.push({

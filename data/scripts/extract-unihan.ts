@@ -36,6 +36,7 @@ export const EXTRACT_COLUMNS = [
   'strokes',
   'radical',
   'radicalNumber',
+  'kangxiRadicalNumber',
   'kangxiStrokes',
   'traditional',
   'traditionalStrokes',
@@ -84,10 +85,14 @@ const RADICAL_DISPLAY: Readonly<Record<string, string>> = { 靑: '青', 戶: '�
 
 const codeToChar = (code: string) => String.fromCodePoint(parseInt(code.slice(2), 16))
 
-/** kTotalStrokes lists the mainland count first and the Taiwan count second where they differ. */
-function strokesOf(fields: Fields | undefined, preferTraditional: boolean): number {
+/**
+ * kTotalStrokes gives the mainland count first and, where its glyph differs, the Taiwan count second. Forms
+ * are counted by the mainland glyph, so that a traditional form differs only by its form; a radical's full
+ * form for the 康熙 count by the traditional glyph (骨 10).
+ */
+function strokesOf(fields: Fields | undefined, glyph: 'mainland' | 'traditional' = 'mainland'): number {
   const counts = (fields?.get('kTotalStrokes') ?? '').split(' ').map(Number)
-  const count = preferTraditional ? (counts[1] ?? counts[0]) : counts[0]
+  const count = glyph === 'traditional' ? (counts[1] ?? counts[0]) : counts[0]
   if (!count) throw new Error('no kTotalStrokes')
   return count
 }
@@ -106,14 +111,14 @@ function traditionalOf(char: string, fields: Fields): string | null {
   return variants.includes(converted) ? converted : variants[0]!
 }
 
-/** 康熙 count: the radical in its full form plus the residual strokes, both of the traditional form. */
-function kangxiStrokesOf(form: string, unihan: Map<string, Fields>, radicals: Map<string, string>): number {
+/** The 康熙 radical number and count (the radical in its full form plus the residual strokes) of a form. */
+function kangxiOf(form: string, unihan: Map<string, Fields>, radicals: Map<string, string>) {
   const rs = unihan.get(form)?.get('kRSKangXi') ?? unihan.get(form)?.get('kRSUnicode')
   const match = /^(\d+)'*\.(-?\d+)/.exec(rs ?? '')
   if (!match) throw new Error(`no radical-stroke value for ${form}`)
   const radical = radicals.get(match[1]!)
   if (!radical) throw new Error(`unknown radical ${match[1]} for ${form}`)
-  return strokesOf(unihan.get(radical), true) + Number(match[2])
+  return { radicalNumber: Number(match[1]), strokes: strokesOf(unihan.get(radical), 'traditional') + Number(match[2]) }
 }
 
 /**
@@ -144,18 +149,20 @@ export function buildExtract(dir = UNIHAN_DIR): string {
     if (!kangxiRadical) throw new Error(`unknown radical ${rs[1]} for ${char}`)
     const radical = char === kangxiRadical ? char : (RADICAL_DISPLAY[kangxiRadical] ?? kangxiRadical)
     const traditional = traditionalOf(char, fields)
+    const kangxi = kangxiOf(traditional ?? char, unihan, radicals)
     const ordinal = Number(tgh[1])
     rows.push([
       ordinal,
       [
         char,
         ordinal,
-        strokesOf(fields, false),
+        strokesOf(fields),
         radical,
         parseInt(rs[1]!, 10),
-        kangxiStrokesOf(traditional ?? char, unihan, radicals),
+        kangxi.radicalNumber,
+        kangxi.strokes,
         traditional ?? '',
-        traditional ? strokesOf(unihan.get(traditional), true) : '',
+        traditional ? strokesOf(unihan.get(traditional)) : '',
         fields.get('kFrequency') ?? '',
         readingsOf(fields),
       ].join('\t'),

@@ -15,6 +15,7 @@ import {
 import {
   EXCLUSION_CATEGORIES,
   buildNamePool,
+  meaningKeyOf,
   parseUnihanExtract,
   readPoolInputs,
   serializePool,
@@ -138,6 +139,20 @@ describe('buildNamePool', () => {
     expect(build.problems).toEqual([expect.stringContaining(fault)])
   })
 
+  it('reports a meaning that only reorders another', () => {
+    const build = buildNamePool(
+      inputs({
+        curated: {
+          'shui.json': [
+            curated({ char: '涵', element: '水', reading: 'hán', meaning: '喜悦，快乐' }),
+            curated({ char: '璇', element: '水', reading: 'xuán', meaning: '快乐；喜悦' }),
+          ],
+        },
+      }),
+    )
+    expect(build.problems).toEqual(['璇 (shui.json): meaning copies that of 涵'])
+  })
+
   it('reports a character written in two files and a meaning that copies another', () => {
     const build = buildNamePool(
       inputs({
@@ -235,7 +250,7 @@ describe('the name pool', () => {
   })
 
   it('gives no two characters the same meaning', () => {
-    const meanings = pool.map((record) => record.meaning.replace(/[^\p{Script=Han}]/gu, ''))
+    const meanings = pool.map((record) => meaningKeyOf(record.meaning))
     expect(new Set(meanings).size).toBe(pool.length)
   })
 

@@ -176,6 +176,11 @@ const hanCount = (text: string) => text.match(/\p{Script=Han}/gu)?.length ?? 0
 const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
   typeof value === 'string' && (list as readonly string[]).includes(value)
 
+/** A meaning's characters without punctuation and order: 喜悦，快乐 and 快乐，喜悦 say the same. */
+export function meaningKeyOf(meaning: string): string {
+  return (meaning.match(/\p{Script=Han}/gu) ?? []).sort().join('')
+}
+
 /** Tone number of a reading with tone mark; 0 for the neutral tone. */
 export function toneOf(reading: string): number {
   const marks = reading.normalize('NFD')
@@ -293,7 +298,7 @@ export function buildNamePool(inputs: PoolInputs): PoolBuild {
         report(`curated reading ${curated.reading} differs from the generated ${reading}`)
       }
 
-      const meaningKey = curated.meaning.replace(/[^\p{Script=Han}]/gu, '')
+      const meaningKey = meaningKeyOf(curated.meaning)
       const sameMeaning = byMeaning.get(meaningKey)
       if (sameMeaning) report(`meaning copies that of ${sameMeaning}`)
       else byMeaning.set(meaningKey, curated.char)

@@ -1,0 +1,24 @@
+import { ELEMENTS } from '@lanhe/data'
+
+/** The five elements, in the order every full list of them uses. */
+export const elementOrder: readonly string[] = ELEMENTS
+
+/** The colour of each element, shared by the element chip and the distribution bars. */
+export const elementColors: Readonly<Record<string, string>> = {
+  金: '#B9B09A',
+  木: '#3B7D57',
+  水: '#31576E',
+  火: '#B4523C',
+  土: '#B08A4E',
+}
+
+/** A chip whose label is no element. */
+export const OTHER_ELEMENT_COLOR = '#7A8B80'
+
+export function elementColor(label: string): string {
+  return elementColors[label] ?? OTHER_ELEMENT_COLOR
+}
+
+export function isElement(label: string): boolean {
+  return elementOrder.includes(label)
+}

@@ -1,0 +1,7 @@
+// The naming records and what screens derive from them.
+export * from './records.ts'
+export * from './candidate.ts'
+export * from './outcome.ts'
+export * from './five-elements.ts'
+export { isObject, list } from './read.ts'
+export * from './profile.ts'

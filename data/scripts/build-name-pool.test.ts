@@ -299,6 +299,18 @@ describe('the name pool', () => {
   })
 
   it.each([
+    ['松', null],
+    ['秋', null],
+    ['家', null],
+    ['郁', null],
+    ['净', '淨'],
+    ['乐', '樂'],
+    ['云', '雲'],
+  ])('writes %s in traditional text as %s', (char, traditional) => {
+    expect(byChar.get(char)?.traditional).toBe(traditional)
+  })
+
+  it.each([
     ['涵', 12],
     ['泽', 17],
     ['琳', 13],

@@ -99,16 +99,26 @@ function strokesOf(fields: Fields | undefined, glyph: 'mainland' | 'traditional'
 
 const cn2t = Converter({ from: 'cn', to: 't' })
 
-/** The traditional form, when it differs; where Unihan lists several, the one OpenCC writes for the character alone. */
+// Where the senses used in names are written otherwise in traditional text than Unihan's or OpenCC's choice.
+const TRADITIONAL_FORMS: Readonly<Record<string, string | null>> = {
+  净: '淨', // the standard form; Unihan lists only the variant 凈
+  郁: null, // 郁郁乎文、馥郁 keep 郁; 鬱 is the 鬱 of 忧郁
+  冲: '沖', // 沖天、沖和; 衝 is the 衝 of 衝撞
+}
+
+/**
+ * The traditional form, when it differs. Where Unihan lists several, or lists the character itself among
+ * them (胡 beside 鬍 and 衚), the one OpenCC writes for the character alone decides.
+ */
 function traditionalOf(char: string, fields: Fields): string | null {
-  const variants = (fields.get('kTraditionalVariant') ?? '')
-    .split(' ')
-    .filter(Boolean)
-    .map(codeToChar)
-    .filter((variant) => variant !== char)
-  if (variants.length <= 1) return variants[0] ?? null
+  if (char in TRADITIONAL_FORMS) return TRADITIONAL_FORMS[char]!
+  const listed = (fields.get('kTraditionalVariant') ?? '').split(' ').filter(Boolean).map(codeToChar)
+  const others = listed.filter((variant) => variant !== char)
+  if (others.length === 0) return null
+  if (others.length === 1 && listed.length === 1) return others[0]!
   const converted = cn2t(char)
-  return variants.includes(converted) ? converted : variants[0]!
+  if (converted === char) return null
+  return others.includes(converted) ? converted : others[0]!
 }
 
 /** The 康熙 radical number and count (the radical in its full form plus the residual strokes) of a form. */

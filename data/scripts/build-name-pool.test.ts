@@ -189,6 +189,11 @@ describe('buildNamePool', () => {
     expect(build.records.map((r) => [r.char, r.meaning])).toEqual([['涵', '包含，容纳']])
   })
 
+  it('reports a review of a character that no curated file holds', () => {
+    const build = buildNamePool(inputs({ review: [{ char: '珮', drop: true, reason: 'variant' }] }))
+    expect(build.problems).toEqual(['珮 (review): not in any curated file'])
+  })
+
   it.each([
     ['hán', 2],
     ['lǜ', 4],

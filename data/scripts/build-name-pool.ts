@@ -340,8 +340,9 @@ export function buildNamePool(inputs: PoolInputs): PoolBuild {
       })
     }
   }
+  const curatedChars = new Set(Object.values(inputs.curated).flatMap((records) => records.map((r) => r.char)))
   for (const char of reviews.keys()) {
-    if (!seen.has(char) && !reviews.get(char)!.drop) problems.push(`${char} (review): not in any curated file`)
+    if (!curatedChars.has(char)) problems.push(`${char} (review): not in any curated file`)
   }
   const unihanOrder = (char: string) => inputs.unihan.get(char)!.standardOrdinal
   records.sort(

@@ -25,18 +25,18 @@ import {
 } from './build-name-pool.ts'
 
 const EXTRACT_HEADER =
-  'char\tstandardOrdinal\tstrokes\tradical\tradicalNumber\tkangxiRadicalNumber\tkangxiStrokes\ttraditional\ttraditionalStrokes\tfrequency\treadings'
+  'char\tstandardOrdinal\tstrokes\tradical\tradicalNumber\tkangxiStrokes\ttraditional\ttraditionalStrokes\ttraditionalRadicalNumber\tfrequency\treadings'
 const unihan = parseUnihanExtract(
   [
     EXTRACT_HEADER,
-    '锦\t2942\t13\t钅\t167\t167\t16\t錦\t16\t4\tjǐn',
-    '涵\t2434\t11\t水\t85\t85\t12\t\t\t4\thán',
-    '春\t1234\t9\t日\t72\t72\t9\t\t\t2\tchūn',
-    '宇\t800\t6\t宀\t40\t40\t6\t\t\t3\tyǔ',
-    '朝\t2559\t12\t月\t74\t74\t12\t\t\t4\tcháo zhāo',
-    '哀\t900\t9\t口\t30\t30\t9\t\t\t3\tāi',
-    '璇\t6000\t15\t玉\t96\t96\t16\t\t\t\txuán',
-    '兰\t306\t5\t八\t12\t140\t23\t蘭\t20\t3\tlán',
+    '锦\t2942\t13\t钅\t167\t16\t錦\t16\t167\t4\tjǐn',
+    '涵\t2434\t11\t水\t85\t12\t\t\t\t4\thán',
+    '春\t1234\t9\t日\t72\t9\t\t\t\t2\tchūn',
+    '宇\t800\t6\t宀\t40\t6\t\t\t\t3\tyǔ',
+    '朝\t2559\t12\t月\t74\t12\t\t\t\t4\tcháo zhāo',
+    '哀\t900\t9\t口\t30\t9\t\t\t\t3\tāi',
+    '璇\t6000\t15\t玉\t96\t16\t\t\t\t\txuán',
+    '兰\t306\t5\t八\t12\t23\t蘭\t20\t140\t3\tlán',
   ].join('\n'),
 )
 

@@ -100,11 +100,10 @@ export interface UnihanEntry {
   strokes: number
   radical: string
   radicalNumber: number
-  /** The radical of the traditional form in the 康熙 dictionary. */
-  kangxiRadicalNumber: number
   kangxiStrokes: number
   traditional: string | null
   traditionalStrokes: number | null
+  traditionalRadicalNumber: number | null
   frequency: number | null
   readings: string[]
 }
@@ -148,10 +147,10 @@ export function parseUnihanExtract(text: string): Map<string, UnihanEntry> {
       strokes,
       radical,
       radicalNumber,
-      kangxiRadicalNumber,
       kangxi,
       traditional,
       traditionalStrokes,
+      traditionalRadicalNumber,
       frequency,
       readings,
     ] = row.split('\t')
@@ -161,10 +160,10 @@ export function parseUnihanExtract(text: string): Map<string, UnihanEntry> {
       strokes: Number(strokes),
       radical: radical!,
       radicalNumber: Number(radicalNumber),
-      kangxiRadicalNumber: Number(kangxiRadicalNumber),
       kangxiStrokes: Number(kangxi),
       traditional: traditional || null,
       traditionalStrokes: traditionalStrokes ? Number(traditionalStrokes) : null,
+      traditionalRadicalNumber: traditionalRadicalNumber ? Number(traditionalRadicalNumber) : null,
       frequency: frequency ? Number(frequency) : null,
       readings: (readings ?? '').split(' ').filter(Boolean),
     })
@@ -305,7 +304,7 @@ export function buildNamePool(inputs: PoolInputs): PoolBuild {
 
       // The simplified form's radical first; where it says nothing, the traditional form's (蘭 for 兰).
       const radicalElement =
-        RADICAL_ELEMENTS[unihan.radicalNumber] ?? RADICAL_ELEMENTS[unihan.kangxiRadicalNumber] ?? null
+        RADICAL_ELEMENTS[unihan.radicalNumber] ?? RADICAL_ELEMENTS[unihan.traditionalRadicalNumber ?? 0] ?? null
       const element = elementOf(curated, radicalElement, unihan.radical)
       if (radicalElement !== null && element.elementSource === 'curated-override') {
         conflicts.push({

@@ -36,10 +36,10 @@ export const EXTRACT_COLUMNS = [
   'strokes',
   'radical',
   'radicalNumber',
-  'kangxiRadicalNumber',
   'kangxiStrokes',
   'traditional',
   'traditionalStrokes',
+  'traditionalRadicalNumber',
   'frequency',
   'readings',
 ] as const
@@ -121,14 +121,21 @@ function traditionalOf(char: string, fields: Fields): string | null {
   return others.includes(converted) ? converted : others[0]!
 }
 
-/** The 康熙 radical number and count (the radical in its full form plus the residual strokes) of a form. */
-function kangxiOf(form: string, unihan: Map<string, Fields>, radicals: Map<string, string>) {
+/** The radical number of a form's first kRSUnicode value ("167'.8" → 167). */
+function radicalNumberOf(fields: Fields | undefined): number {
+  const number = parseInt(fields?.get('kRSUnicode') ?? '', 10)
+  if (!number) throw new Error('no kRSUnicode')
+  return number
+}
+
+/** The 康熙 count of a form: the radical in its full form plus the residual strokes. */
+function kangxiStrokesOf(form: string, unihan: Map<string, Fields>, radicals: Map<string, string>): number {
   const rs = unihan.get(form)?.get('kRSKangXi') ?? unihan.get(form)?.get('kRSUnicode')
   const match = /^(\d+)'*\.(-?\d+)/.exec(rs ?? '')
   if (!match) throw new Error(`no radical-stroke value for ${form}`)
   const radical = radicals.get(match[1]!)
   if (!radical) throw new Error(`unknown radical ${match[1]} for ${form}`)
-  return { radicalNumber: Number(match[1]), strokes: strokesOf(unihan.get(radical), 'traditional') + Number(match[2]) }
+  return strokesOf(unihan.get(radical), 'traditional') + Number(match[2])
 }
 
 /**
@@ -159,7 +166,6 @@ export function buildExtract(dir = UNIHAN_DIR): string {
     if (!kangxiRadical) throw new Error(`unknown radical ${rs[1]} for ${char}`)
     const radical = char === kangxiRadical ? char : (RADICAL_DISPLAY[kangxiRadical] ?? kangxiRadical)
     const traditional = traditionalOf(char, fields)
-    const kangxi = kangxiOf(traditional ?? char, unihan, radicals)
     const ordinal = Number(tgh[1])
     rows.push([
       ordinal,
@@ -169,10 +175,10 @@ export function buildExtract(dir = UNIHAN_DIR): string {
         strokesOf(fields),
         radical,
         parseInt(rs[1]!, 10),
-        kangxi.radicalNumber,
-        kangxi.strokes,
+        kangxiStrokesOf(traditional ?? char, unihan, radicals),
         traditional ?? '',
         traditional ? strokesOf(unihan.get(traditional)) : '',
+        traditional ? radicalNumberOf(unihan.get(traditional)) : '',
         fields.get('kFrequency') ?? '',
         readingsOf(fields),
       ].join('\t'),

@@ -1,0 +1,77 @@
+import { computed, ref } from 'vue'
+import { navigateTo, showToast } from '@/platform'
+import type { Gender } from '@/service'
+import { useNamingStore } from '@/store/naming.ts'
+
+export const commonSurnames: readonly string[] = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '欧阳', '上官', '司徒']
+
+export const genderOptions: readonly { label: string; value: Gender }[] = [
+  { label: '男宝', value: 'm' },
+  { label: '女宝', value: 'f' },
+  { label: '中性偏好', value: 'n' },
+]
+
+/** Surnames read otherwise than the character's common reading; the sound score depends on the right one. */
+export const polyphonicSurnames: Readonly<Record<string, readonly [string, string]>> = {
+  曾: ['zēng', 'céng'],
+  单: ['shàn', 'dān'],
+  查: ['zhā', 'chá'],
+  区: ['ōu', 'qū'],
+  仇: ['qiú', 'chóu'],
+  解: ['xiè', 'jiě'],
+  朴: ['piáo', 'pǔ'],
+  翟: ['zhái', 'dí'],
+  乐: ['yuè', 'lè'],
+  华: ['huà', 'huá'],
+  过: ['guō', 'guò'],
+  重: ['chóng', 'zhòng'],
+  覃: ['qín', 'tán'],
+  燕: ['yān', 'yàn'],
+  缪: ['miào', 'móu'],
+  折: ['shé', 'zhé'],
+  盖: ['gě', 'gài'],
+  召: ['shào', 'zhào'],
+  相: ['xiàng', 'xiāng'],
+  都: ['dū', 'dōu'],
+}
+
+export function readingsOf(surname: string): readonly [string, string] | null {
+  return Object.hasOwn(polyphonicSurnames, surname) ? polyphonicSurnames[surname]! : null
+}
+
+export function useSurnameStep() {
+  const store = useNamingStore()
+  const surname = ref(store.draft.surname)
+  const reading = ref<string | null>(store.draft.surnameReading)
+  const gender = ref<Gender | ''>(store.draft.gender)
+  const error = ref(false)
+
+  const readings = computed(() => readingsOf(surname.value))
+  const charCount = computed(() => [...surname.value].length)
+  const missing = computed(() => {
+    if (!surname.value) return '请填写姓氏'
+    if (readings.value && !reading.value) return '请指定姓氏读音'
+    if (!gender.value) return '请选择宝宝性别'
+    return ''
+  })
+  const complete = computed(() => missing.value === '')
+
+  function setSurname(text: string) {
+    surname.value = text
+    error.value = false
+    // A reading only stands for the surname it was chosen for (曾's zēng is no reading of 单).
+    if (!readingsOf(text)?.includes(reading.value ?? '')) reading.value = null
+  }
+
+  function next() {
+    if (!complete.value) {
+      error.value = true
+      showToast({ title: missing.value })
+      return
+    }
+    Object.assign(store.draft, { surname: surname.value, surnameReading: readings.value ? reading.value : null, gender: gender.value })
+    void navigateTo('/pages/form/step2-birth')
+  }
+
+  return { surname, reading, gender, error, readings, charCount, complete, setSurname, next }
+}

@@ -220,6 +220,37 @@ describe('login page', () => {
   })
 })
 
+describe('login page without an SMS channel', () => {
+  it('disables both inputs and the code button, and the skip link still leaves', async () => {
+    const noSms = await startService()
+    try {
+      const phone = await openPhone(browser)
+      const { page } = phone
+      await page.goto(`${noSms.baseUrl}/`)
+      await waitForPage(page, 'pages/splash/index')
+      await navigate(page, 'reLaunch', '/pages/home/index')
+      await waitForPage(page, 'pages/home/index')
+      await navigate(page, 'navigateTo', '/pages/auth/login')
+      await waitForPage(page, 'pages/auth/login')
+      const login = topPage(page)
+      await login.locator('.login__notice').waitFor()
+      expect(await login.locator('.login__notice').textContent()).toBe('⚠️ 短信通道正在开通中。在此之前，你可以直接用本机使用（游客模式）。')
+      expect(await login.getByPlaceholder('请输入手机号').isDisabled()).toBe(true)
+      expect(await login.getByPlaceholder('6 位验证码').isDisabled()).toBe(true)
+      const calls = serviceCalls(phone)
+      await login.getByRole('button', { name: '获取验证码' }).click()
+      await page.waitForTimeout(300)
+      expect([calls, await page.locator('.van-toast:visible').count()]).toEqual([[], 0])
+      await settledShot(page, 'login-sms-unavailable')
+      await login.getByRole('button', { name: '暂不登录，先本机使用 ›' }).click()
+      await waitForPage(page, 'pages/home/index')
+      await phone.context.close()
+    } finally {
+      await noSms.stop()
+    }
+  })
+})
+
 describe('a session the service no longer accepts', () => {
   it('is renewed silently by a device sign-in on the next call, which then succeeds', async () => {
     // Sessions that live three seconds: the one from the start has ended by the time the user binds.

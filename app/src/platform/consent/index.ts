@@ -4,8 +4,6 @@ import config from './consent.json'
 import { askConsent, type ConsentConfig, type PolicyAddresses } from './consent.ts'
 import { vantConsentDialog } from './consent-dialog.ts'
 
-export { askConsent, messageSegments, CONSENT_STORAGE_KEY, type ConsentConfig } from './consent.ts'
-
 const env = import.meta.env as Record<string, string | undefined>
 
 /** The two policy addresses are build settings; unset, the link texts show as plain text. */

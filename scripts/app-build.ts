@@ -12,7 +12,16 @@ const stampFile = join(dist, '.build-stamp.json')
 const BUILD_SETTINGS = ['VITE_API_BASE', 'VITE_APP_KEY', 'VITE_PRIVACY_URL', 'VITE_TERMS_URL', 'VITE_MAKER_LINE'] as const
 
 /** Everything the built app is made from. */
-const SOURCES = ['app/src', 'app/build', 'app/index.html', 'app/vite.config.ts', 'app/package.json', 'data/src', 'package-lock.json']
+const SOURCES = [
+  'app/src',
+  'app/build',
+  'app/index.html',
+  'app/vite.config.ts',
+  'app/package.json',
+  'data/src',
+  'server/src/security/default-app-key.ts',
+  'package-lock.json',
+]
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0

@@ -114,6 +114,8 @@ export interface HttpClient {
 }
 
 export interface SystemInfo {
+  /** The phone's own device identifier; none on the web. */
+  deviceId?: string
   /** Pixels; undefined when the platform does not know it. */
   statusBarHeight?: number
   windowWidth: number

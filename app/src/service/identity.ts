@@ -30,8 +30,7 @@ function storedText(key: string): string {
 /** The phone's own identifier, as text; the web reports none. */
 function platformDeviceId(): string {
   try {
-    const { deviceId } = getSystemInfo() as { deviceId?: unknown }
-    return deviceId === undefined || deviceId === null ? '' : String(deviceId)
+    return getSystemInfo().deviceId ?? ''
   } catch {
     return ''
   }

@@ -1,4 +1,4 @@
-import { hasHourPillar, realTimeText, text, type NamingOutcome } from '@/model'
+import { finite, hasHourPillar, outcomeCandidates, realTimeText, text, type NamingOutcome } from '@/model'
 
 /** "历法换算时间：…", with the note that an unknown hour leaves the hour pillar out; empty without a converted time. */
 export function timeLine(outcome: NamingOutcome | null): string {
@@ -11,8 +11,7 @@ export function engineLine(outcome: NamingOutcome | null): string {
   return `· 引擎版本 ${text(outcome?.engineVersion)}（结果永久固定）`
 }
 
-/** The button's count: what the service says it returned. */
+/** The button's count: what the service says it returned, else the names that came. */
 export function returnedCount(outcome: NamingOutcome | null): number {
-  const count = outcome?.returnedCount
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0
+  return finite(outcome?.returnedCount) ?? outcomeCandidates(outcome).length
 }

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { routes } from '@/app/routes.ts'
 import { installFakePlatform } from '@/platform/fake.ts'
-import { outcome } from '@/model/testing.ts'
+import { candidate, outcome } from '@/model/testing.ts'
 import type { NamingOutcome } from '@/model'
 import { useNamingStore } from '@/store/naming.ts'
 import ChartPage from './index.vue'
@@ -47,6 +47,11 @@ describe('birth chart page', () => {
     expect(w.find('.avoid-row').text()).toBe('建议避开无特别建议')
     expect(w.findAll('.wuxing-row')).toHaveLength(0)
     expect(w.find('.time-line').text()).toBe('')
+  })
+
+  it('counts the names that came when the service gave no count', () => {
+    const { w } = mountChart(outcome({ returnedCount: undefined, candidates: [candidate(), candidate()] }))
+    expect(w.find('.chart-bar__button').text()).toBe('查看 2 个候选名字')
   })
 
   it('replaces itself by the list', async () => {

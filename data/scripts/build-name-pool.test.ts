@@ -139,6 +139,17 @@ describe('buildNamePool', () => {
     expect(build.problems).toEqual([expect.stringContaining(fault)])
   })
 
+  it('leaves out a character whose reading has no tone', () => {
+    const build = buildNamePool(
+      inputs({
+        curated: { 'shui.json': [curated({ char: '涵', element: '水', reading: 'han' })] },
+        readingOverrides: [{ char: '涵', reading: 'han', note: 'a slip' }],
+      }),
+    )
+    expect(build.records).toEqual([])
+    expect(build.problems).toEqual(['涵 (shui.json): reading han has no tone'])
+  })
+
   it('reports a meaning that only reorders another', () => {
     const build = buildNamePool(
       inputs({

@@ -291,7 +291,10 @@ export function buildNamePool(inputs: PoolInputs): PoolBuild {
 
       const reading = (overrides.get(curated.char)?.reading ?? pinyin(curated.char)).normalize('NFC')
       const tone = toneOf(reading)
-      if (tone === 0) report(`reading ${reading} has no tone`)
+      if (tone === 0) {
+        report(`reading ${reading} has no tone`)
+        continue
+      }
       if (!unihan.readings.includes(reading)) report(`reading ${reading} is not one of ${unihan.readings.join(' ')}`)
       if (curated.reading.normalize('NFC') !== reading) {
         report(`curated reading ${curated.reading} differs from the generated ${reading}`)
@@ -320,7 +323,7 @@ export function buildNamePool(inputs: PoolInputs): PoolBuild {
       records.push({
         char: curated.char,
         pinyin: reading,
-        tone: (tone || 1) as NamePoolRecord['tone'],
+        tone: tone as NamePoolRecord['tone'],
         strokes: unihan.strokes,
         traditional: unihan.traditional,
         traditionalStrokes: unihan.traditionalStrokes,

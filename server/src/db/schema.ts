@@ -58,6 +58,33 @@ export interface ProfilesTable {
   created_at: number
 }
 
+export interface NamingBatchesTable {
+  id: Generated<number>
+  user_id: number
+  profile_id: number
+  /** The analysis preferences as sent (no birth data in them). */
+  request_json: string
+  /** JSON of the chart, encrypted: its pillars and corrected time give the birth away. */
+  chart_enc: string
+  /** The favourable elements, kept apart for the history list. */
+  favor_wuxing: string
+  surname_json: string
+  engine_version: string
+  total_generated: number
+  created_at: number
+}
+
+export interface NamingCandidatesTable {
+  id: Generated<number>
+  batch_id: number
+  user_id: number
+  /** Place in the batch as it was answered, from 0. */
+  position: number
+  name: string
+  /** The candidate record without its id. */
+  record_json: string
+}
+
 export interface ServiceMetaTable {
   name: string
   value: string
@@ -70,6 +97,8 @@ export interface Database {
   sms_codes: SmsCodesTable
   rate_limits: RateLimitsTable
   profiles: ProfilesTable
+  naming_batches: NamingBatchesTable
+  naming_candidates: NamingCandidatesTable
   service_meta: ServiceMetaTable
 }
 

@@ -15,3 +15,11 @@ export {
   type PoetryIndex,
   type VerseRef,
 } from './poetry-index.ts'
+export { analyzeNames, type Analysis, type AnalysisInput } from './analyze.ts'
+export { scoreTypedName, type ScoreAnswer, type ScoreEntry, type ScoreInput } from './score-answer.ts'
+export { loadNaming, prepareNaming, type NamingData, type NamingTables } from './naming-tables.ts'
+export { NamingInputError } from './input-error.ts'
+export { surnameReadingFits } from './surname.ts'
+export { DIMENSIONS, DIMENSION_LABELS, DIMENSION_WEIGHTS, type Dimension } from './dimension-weights.ts'
+export type { CandidateRecord, NameVerdict, SurnameInfo } from './naming-records.ts'
+export type { NameLength, Sex } from './name-enumeration.ts'

@@ -3,6 +3,7 @@ import { appKeyChecker } from '../security/app-keys.ts'
 import authApi from './auth-api.ts'
 import { failure } from './envelope.ts'
 import { FAILURES, ServiceError, type Failure } from './errors.ts'
+import namingApi from './naming-api.ts'
 import profileApi from './profile-api.ts'
 import userApi from './user-api.ts'
 
@@ -37,6 +38,7 @@ export default async function api(app: FastifyInstance): Promise<void> {
   await app.register(authApi)
   await app.register(userApi)
   await app.register(profileApi)
+  await app.register(namingApi)
 }
 
 /** Fastify's own refusals of a request body, as the envelope names them. */

@@ -14,6 +14,7 @@ export const FAILURES = {
   badAppKey: { code: 40301, message: '应用密钥无效' },
   noSuchApi: { code: 40400, message: '接口不存在' },
   noSuchProfile: { code: 40400, message: '档案不存在' },
+  noSuchCandidate: { code: 40400, message: '候选名字不存在' },
   phoneTaken: { code: 40900, message: '该手机号已绑定其他账号' },
   tooManyRequests: { code: 42900, message: '操作太频繁，请稍后再试' },
   smsTooSoon: { code: 42900, message: '验证码已发送，请稍后再试' },

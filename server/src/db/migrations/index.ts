@@ -1,5 +1,6 @@
 import { Migrator, type Kysely, type Migration } from 'kysely'
 import * as accounts from './0001-accounts.ts'
+import * as naming from './0002-naming.ts'
 
 /**
  * Every migration, in order. Names sort in the order they run; a migration, once shipped, never changes.
@@ -8,6 +9,7 @@ import * as accounts from './0001-accounts.ts'
  */
 const migrations: Record<string, Migration> = {
   '0001-accounts': accounts,
+  '0002-naming': naming,
 }
 
 export async function migrateToLatest(db: Kysely<any>): Promise<void> {

@@ -1,0 +1,59 @@
+// Maps a weighted sum to the calibrated scale: where the sum stands among the sums of every
+// two-character name of the pool, so that a score means the same in every batch.
+
+export interface CalibrationAnchor {
+  /** Share of the reference names whose sum lies below `raw`. */
+  quantile: number
+  raw: number
+  score: number
+}
+
+export interface Calibration {
+  readonly anchors: readonly CalibrationAnchor[]
+  /** Number of reference sums. */
+  readonly size: number
+  map(raw: number): number
+}
+
+/**
+ * The scale's fixed points: the median name of the pool lands in the sixties, one in eight names
+ * reaches 80 ("一般"), about one in twenty 85 ("可考虑"), one in a hundred 90 ("推荐"), and only the
+ * top few in a thousand 95 ("强烈推荐"). Between the points the scale follows the sum linearly, so a
+ * clearly better name keeps a clearly higher score even near the top.
+ */
+export const CALIBRATION_POINTS: readonly (readonly [quantile: number, score: number])[] = [
+  [0, 20],
+  [0.5, 64],
+  [0.875, 80],
+  [0.95, 85],
+  [0.99, 90],
+  [0.998, 95],
+  [1, 99],
+]
+
+/** Builds the scale from the reference sums (any order). */
+export function createCalibration(reference: Float64Array): Calibration {
+  if (reference.length < CALIBRATION_POINTS.length) throw new Error('too few reference names to calibrate on')
+  const sorted = Float64Array.from(reference).sort()
+  const anchors = CALIBRATION_POINTS.map(([quantile, score]) => ({
+    quantile,
+    raw: sorted[Math.min(sorted.length - 1, Math.floor(quantile * (sorted.length - 1)))]!,
+    score,
+  }))
+  const first = anchors[0]!
+  const last = anchors[anchors.length - 1]!
+  return {
+    anchors,
+    size: sorted.length,
+    map(raw) {
+      if (raw <= first.raw) return first.raw <= 0 ? first.score : Math.max(0, (raw / first.raw) * first.score)
+      if (raw >= last.raw) return Math.min(100, last.score + (raw - last.raw))
+      let at = 1
+      while (anchors[at]!.raw < raw) at++
+      const low = anchors[at - 1]!
+      const high = anchors[at]!
+      const span = high.raw - low.raw
+      return span <= 0 ? high.score : low.score + ((raw - low.raw) / span) * (high.score - low.score)
+    },
+  }
+}

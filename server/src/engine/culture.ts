@@ -1,0 +1,42 @@
+// The culture dimension: a curated meaning for each character and a line of the poetry corpus holding them.
+import type { VerseTier } from './verse-pairs.ts'
+
+// The name is a phrase that several lines use as it reads (明月, 彩云): a source and an established word.
+const PHRASE_POINTS = 96
+// The name stands in one line as it reads (思齐 in 思齐大任): a source a parent can look up and quote.
+const ADJACENT_POINTS = 90
+// Both characters in one line in the name's order, but not as one foot: the name can be drawn from
+// the line, though the line does not say it (亲友|如相问 gives no 友如).
+const ORDERED_POINTS = 80
+// Both in one line, the other way round: a looser link.
+const REVERSED_POINTS = 72
+// Each character in some line, never together: each has literary use, the name has no source.
+const BOTH_ATTESTED_POINTS = 62
+const ONE_ATTESTED_POINTS = 54
+const NONE_ATTESTED_POINTS = 46
+// A one-character name is its character's own line, a weaker tie than a two-character phrase.
+const SINGLE_ATTESTED_POINTS = 76
+const SINGLE_UNATTESTED_POINTS = 48
+// Without a curated meaning the name's sense cannot be explained.
+const NO_MEANING_COST = 10
+
+const TIER_POINTS: Readonly<Record<Exclude<VerseTier, 0>, number>> = { 4: PHRASE_POINTS, 3: ADJACENT_POINTS, 2: ORDERED_POINTS, 1: REVERSED_POINTS }
+
+export interface CultureInput {
+  /** The pair's tier; ignored for a one-character name. */
+  tier: VerseTier
+  /** Whether each character stands in any line. */
+  attested: readonly boolean[]
+  /** Whether each character has a curated meaning. */
+  hasMeaning: readonly boolean[]
+}
+
+export function cultureScore({ tier, attested, hasMeaning }: CultureInput): number {
+  let missing = 0
+  for (const has of hasMeaning) if (!has) missing += NO_MEANING_COST
+  if (attested.length === 1) return Math.max(0, (attested[0] ? SINGLE_ATTESTED_POINTS : SINGLE_UNATTESTED_POINTS) - missing)
+  const alone = (attested[0] ? 1 : 0) + (attested[1] ? 1 : 0)
+  const points =
+    tier > 0 ? TIER_POINTS[tier as 1 | 2 | 3 | 4] : alone === 2 ? BOTH_ATTESTED_POINTS : alone === 1 ? ONE_ATTESTED_POINTS : NONE_ATTESTED_POINTS
+  return Math.max(0, points - missing)
+}

@@ -1,0 +1,67 @@
+// Everything the naming rules read, loaded once and prepared once: the data sets and the tables
+// computed from them (the pair tiers of the corpus, the calibration of the scale).
+import { HomophoneLexicon, NameHeatData, PinyinTable, type HomophoneLexicon as Lexicon, type NameHeatData as HeatData } from '@lanhe/data'
+import { createCalibration, type Calibration } from './calibration.ts'
+import { loadCharLibrary, type CharLibrary } from './char-library.ts'
+import { createHeatIndex, type HeatIndex } from './heat-penalty.ts'
+import { createHomophoneScreen, type HomophoneScreen } from './homophone-screen.ts'
+import { poolChar, type NameChar } from './name-char.ts'
+import { loadNamePool, type NamePool } from './name-pool.ts'
+import { loadPoetryIndex, type PoetryIndex } from './poetry-index.ts'
+import { loadPoolExclusions, type PoolExclusion } from './pool-exclusions.ts'
+import { referenceSums } from './reference-population.ts'
+import { versePairs, type VersePairs } from './verse-pairs.ts'
+
+export interface NamingData {
+  pool: NamePool
+  poetry: PoetryIndex
+  lexicon: Lexicon
+  /** The app checker's reading of a character, tone-less. */
+  pinyinTable: ReadonlyMap<string, string>
+  heat: HeatData
+  library: CharLibrary
+  exclusions: ReadonlyMap<string, PoolExclusion>
+}
+
+export interface NamingTables {
+  data: NamingData
+  /** The pool's characters, in the pool's order. */
+  chars: readonly NameChar[]
+  indexOf: ReadonlyMap<string, number>
+  pairs: VersePairs
+  calibration: Calibration
+  screen: HomophoneScreen
+  heat: HeatIndex
+}
+
+export function prepareNaming(data: NamingData): NamingTables {
+  const chars = data.pool.records.map((record) => poolChar(record, data.pinyinTable))
+  const pairs = versePairs(
+    chars.map((c) => c.ch),
+    data.poetry,
+  )
+  return {
+    data,
+    chars,
+    indexOf: new Map(chars.map((c, index) => [c.ch, index])),
+    pairs,
+    calibration: createCalibration(referenceSums(chars, pairs)),
+    screen: createHomophoneScreen(data.lexicon),
+    heat: createHeatIndex(data.heat),
+  }
+}
+
+let shared: NamingTables | undefined
+
+/** The installed data sets, prepared on first use and kept for the life of the process. */
+export function loadNaming(): NamingTables {
+  return (shared ??= prepareNaming({
+    pool: loadNamePool(),
+    poetry: loadPoetryIndex(),
+    lexicon: HomophoneLexicon,
+    pinyinTable: PinyinTable,
+    heat: NameHeatData,
+    library: loadCharLibrary(),
+    exclusions: loadPoolExclusions(),
+  }))
+}

@@ -1,0 +1,43 @@
+// The reference the total is calibrated on: every two-character name of the pool (distinct characters,
+// and the doubled names the corpus attests), each read with a neutral surname of one of the four tones
+// and against one of the five elements as the favourable one, the contexts taken in turn.
+import { ELEMENTS } from './five-elements.ts'
+import { weightedSum } from './dimension-weights.ts'
+import { dimensionsOf, type GivenName } from './name-score.ts'
+import type { NameChar } from './name-char.ts'
+import type { Surname } from './surname.ts'
+import type { Syllable, Tone } from './syllable.ts'
+import { readsAsPhrase, type VersePairs } from './verse-pairs.ts'
+
+// The median stroke count of the hundred most common surnames (王 4, 李 7, 张 7, 刘 6, 陈 7 …).
+const REFERENCE_SURNAME_STROKES = 7
+const TONES: readonly Tone[] = [1, 2, 3, 4]
+const NO_HITS: readonly never[] = []
+
+/** A surname that shares no initial, rhyme or syllable with any name: only its tone and strokes count. */
+function neutralSurname(tone: Tone): Surname {
+  const syllable: Syllable = { marked: '', plain: '', tone, initial: '·', rhyme: '·' }
+  return { text: '', chars: ['·'], syllables: [syllable], strokes: [REFERENCE_SURNAME_STROKES], readingGiven: false }
+}
+
+export function referenceSums(chars: readonly NameChar[], pairs: VersePairs): Float64Array {
+  const contexts = TONES.flatMap((tone) => ELEMENTS.map((element) => ({ surname: neutralSurname(tone), favor: [element] })))
+  const sums: number[] = []
+  let turn = 0
+  for (let first = 0; first < chars.length; first++) {
+    for (let second = 0; second < chars.length; second++) {
+      const tier = pairs.tier(first, second)
+      const doubled = first === second
+      if (doubled && !readsAsPhrase(tier)) continue
+      const name: GivenName = {
+        chars: [chars[first]!, chars[second]!],
+        tier,
+        attested: [pairs.attested(first), pairs.attested(second)],
+        doubled,
+      }
+      const context = contexts[turn++ % contexts.length]!
+      sums.push(weightedSum(dimensionsOf(context.surname, context.favor, name, NO_HITS)))
+    }
+  }
+  return Float64Array.from(sums)
+}

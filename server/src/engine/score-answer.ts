@@ -1,0 +1,192 @@
+// Scoring a name the parents typed: the same screening, scale and texts as the candidates, for any
+// characters, with the five-element dimension only when a birth is given.
+import { favorElements, scoringContext } from './analyze.ts'
+import { tagGroups } from './candidate-record.ts'
+import { birthChart, type BirthInput } from './chart.ts'
+import type { Element } from './five-elements.ts'
+import type { PhraseHit } from './homophone-screen.ts'
+import { libraryChar, type NameChar } from './name-char.ts'
+import type { Sex } from './name-enumeration.ts'
+import { nameFacts, type NameFacts } from './name-facts.ts'
+import { explainName, screenName, type GivenName } from './name-score.ts'
+import {
+  elementSentence,
+  heatStatement,
+  meaningSentence,
+  soundHighlights,
+  soundIssues,
+  sourceSentence,
+  writingHighlights,
+  writingIssues,
+  writingSummary,
+} from './name-texts.ts'
+import type { NamingTables } from './naming-tables.ts'
+import type { NameVerdict } from './naming-records.ts'
+import type { ExclusionCategory } from './pool-exclusions.ts'
+import { readSurname } from './surname.ts'
+import { nameVerdict } from './verdict.ts'
+import { pairTier, readsAsPhrase } from './verse-pairs.ts'
+
+export interface ScoreInput {
+  surname: string
+  givenName: string
+  sex: Sex
+  birth: BirthInput | null
+}
+
+export interface TabooItem {
+  phrase: string
+  note: string
+  level: 'block' | 'warn'
+}
+
+export interface ScoreChar {
+  char: string
+  pinyin: string
+  tone: number
+  wuxing: string
+  strokes: number
+  unknown: boolean
+  meaning: string
+  tagGroups: string[]
+}
+
+export interface ScoreEntry {
+  name: string
+  score: {
+    total: number
+    familiarity: number
+    phonology: number
+    culture: number
+    writing: number
+    wuxing: number | null
+    heatPenalty: number
+  }
+  wuxingApplied: boolean
+  verdict: NameVerdict
+  chars: ScoreChar[]
+  phonology: { issues: string[]; highlights: string[] }
+  writing: { issues: string[]; highlights: string[] }
+  explanations: string[]
+  unscoredChars: string[]
+}
+
+export type ScoreAnswer =
+  | { ok: false; reason: string; taboo: { blocked: TabooItem[]; warned: TabooItem[] } }
+  | { ok: true; entry: ScoreEntry }
+
+// Characters of these kinds are never given: the name is not scored.
+const BLOCKING_EXCLUSIONS: readonly ExclusionCategory[] = ['粗俗', '不祥']
+
+const phraseItem = (hit: PhraseHit): TabooItem => ({
+  phrase: hit.text,
+  note: `${hit.matchedIn}连读出「${hit.pinyin}」，谐「${hit.text}」`,
+  level: hit.level,
+})
+
+const oneDecimal = (value: number) => Math.round(value * 10) / 10
+
+function givenChars(tables: NamingTables, given: string): NameChar[] {
+  return Array.from(given).map((ch) => {
+    const index = tables.indexOf.get(ch)
+    return index === undefined ? libraryChar(ch, tables.data.library, tables.data.pinyinTable) : tables.chars[index]!
+  })
+}
+
+function givenName(tables: NamingTables, chars: readonly NameChar[]): GivenName {
+  const { poetry } = tables.data
+  const attested = chars.map((c) => {
+    const index = tables.indexOf.get(c.ch)
+    return index === undefined ? poetry.linesWithChar(c.ch, 1).length > 0 : tables.pairs.attested(index)
+  })
+  const [first, second] = chars
+  const tier = first && second ? pairTier(poetry, first.ch, second.ch) : 0
+  return { chars, tier, attested, doubled: !!second && first!.ch === second.ch && readsAsPhrase(tier) }
+}
+
+/** Notes the scoring rules leave to the parent: characters of the other sex's names, easily confused characters. */
+function usageNotes(tables: NamingTables, chars: readonly NameChar[], sex: Sex): string[] {
+  const notes: string[] = []
+  for (const c of chars) {
+    if (sex === 'm' && c.sex === 'f') notes.push(`用字：「${c.ch}」在字库里多见于女孩名。`)
+    if (sex === 'f' && c.sex === 'm') notes.push(`用字：「${c.ch}」在字库里多见于男孩名。`)
+    const excluded = tables.data.exclusions.get(c.ch)
+    if (excluded && !BLOCKING_EXCLUSIONS.includes(excluded.category)) notes.push(`用字：「${c.ch}」${excluded.note}（${excluded.category}），字池不收。`)
+  }
+  return notes
+}
+
+function scoreEntry(facts: NameFacts, tables: NamingTables, sex: Sex): ScoreEntry {
+  const { dims, total, heat } = facts.score
+  const explanations = [`${sourceSentence(facts)}。`, meaningSentence(facts)]
+  if (facts.favor.length > 0) explanations.push(elementSentence(facts))
+  explanations.push(`书写：${writingSummary(facts)}。`)
+  if (heat.facts.length > 0) explanations.push(`同名：${heatStatement(facts, tables.heat.years)}。`)
+  explanations.push(...usageNotes(tables, facts.chars, sex))
+  return {
+    name: facts.full,
+    score: {
+      total,
+      familiarity: oneDecimal(dims.familiarity!),
+      phonology: oneDecimal(dims.phonology!),
+      culture: oneDecimal(dims.culture!),
+      writing: oneDecimal(dims.writing!),
+      wuxing: dims.wuxing === null ? null : oneDecimal(dims.wuxing),
+      heatPenalty: oneDecimal(heat.penalty),
+    },
+    wuxingApplied: dims.wuxing !== null,
+    verdict: nameVerdict(facts, tables.heat),
+    chars: facts.chars.map((c) => ({
+      char: c.ch,
+      pinyin: c.syllable?.marked ?? '',
+      tone: c.syllable?.tone ?? 0,
+      wuxing: c.element ?? '',
+      strokes: c.strokes ?? 0,
+      unknown: !c.inPool,
+      meaning: c.meaning,
+      tagGroups: tagGroups([c]),
+    })),
+    phonology: { issues: soundIssues(facts), highlights: soundHighlights(facts) },
+    writing: { issues: writingIssues(facts), highlights: writingHighlights(facts) },
+    explanations,
+    unscoredChars: facts.chars.filter((c) => !c.inPool).map((c) => c.ch),
+  }
+}
+
+export function scoreTypedName(tables: NamingTables, input: ScoreInput): ScoreAnswer {
+  const chart = input.birth ? birthChart(input.birth) : null
+  const favor: Element[] = chart ? favorElements(chart) : []
+  const surname = readSurname(input.surname, null, tables.data.library)
+  const ctx = scoringContext(tables, surname, favor)
+  const chars = givenChars(tables, input.givenName)
+
+  const screening = screenName(ctx, chars)
+  const banned = chars.flatMap((c) => {
+    const excluded = tables.data.exclusions.get(c.ch)
+    return excluded && BLOCKING_EXCLUSIONS.includes(excluded.category)
+      ? [{ phrase: c.ch, note: `「${c.ch}」${excluded.note}，属${excluded.category}字，取名不用`, level: 'block' as const }]
+      : []
+  })
+  if (screening.blocked.length > 0 || banned.length > 0) {
+    return {
+      ok: false,
+      reason: screening.blocked.length > 0 ? '全名连读命中谐音雷区，不予评分' : '名字里有取名不用的字，不予评分',
+      taboo: { blocked: [...screening.blocked.map(phraseItem), ...banned], warned: screening.warned.map(phraseItem) },
+    }
+  }
+
+  const name = givenName(tables, chars)
+  const score = explainName(ctx, name, screening)
+  const facts = nameFacts(tables, {
+    surname,
+    chars,
+    score,
+    tier: name.tier,
+    doubled: name.doubled,
+    favor,
+    genzi: null,
+    styleTags: [],
+    hourKnown: input.birth ? input.birth.hour != null : null,
+  })
+  return { ok: true, entry: scoreEntry(facts, tables, input.sex) }
+}

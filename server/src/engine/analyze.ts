@@ -6,13 +6,14 @@ import { birthChart, type BirthChart, type BirthInput } from './chart.ts'
 import type { Element } from './five-elements.ts'
 import { NamingInputError } from './input-error.ts'
 import { libraryChar, type NameChar } from './name-char.ts'
-import { forEachAllowedName, type NameLength, type Sex } from './name-enumeration.ts'
+import { nameSpace, type NameLength, type Sex } from './name-enumeration.ts'
 import { nameFacts } from './name-facts.ts'
-import { explainName, scoreName, screenName, surnameReadings, type GivenName, type ScoringContext } from './name-score.ts'
+import { explainName, nameBuffers, scoreName, screenName, surnameReadings, type ScoringContext } from './name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
 import type { CandidateRecord, SurnameInfo } from './naming-records.ts'
 import { readSurname, type Surname } from './surname.ts'
 import { ENGINE_VERSION } from './version.ts'
+import { elementPoints } from './wuxing-fit.ts'
 
 export interface AnalysisInput {
   surname: string
@@ -60,10 +61,11 @@ export function scoringContext(tables: NamingTables, surname: Surname, favor: re
   return {
     surname,
     favor,
+    points: favor.length > 0 ? elementPoints(favor) : null,
     screen: tables.screen,
     heat: tables.heat,
     calibration: tables.calibration,
-    readings: surnameReadings(surname, tables.data.pinyinTable),
+    readings: surnameReadings(surname, tables.data.pinyinTable, tables.screen),
   }
 }
 
@@ -81,20 +83,23 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
   const surname = readSurname(input.surname, input.surnameReading, tables.data.library)
   const genzi = generationChar(tables, input.genzi)
   const ctx = scoringContext(tables, surname, favor)
+  const space = nameSpace(tables, { sex: input.sex, nameLength: input.nameLength, genzi, exclude: new Set(input.excludeChars) })
+  const styled = space.chars.map((c) => (c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
 
-  const styledChars = new Set([...tables.chars, ...(genzi ? [genzi] : [])].filter((c) => c.styles.some((style) => input.styleTags.includes(style))))
-  const names: GivenName[] = []
+  // names as pairs of indexes into space.chars (second −1 for one character), with their totals and rank keys
+  const firsts: number[] = []
+  const seconds: number[] = []
   const totals: number[] = []
   const keys: number[] = []
-  forEachAllowedName(tables, { sex: input.sex, nameLength: input.nameLength, genzi, exclude: new Set(input.excludeChars) }, (name) => {
+  const buffers = [nameBuffers(surname), nameBuffers(surname)]
+  space.forEach((name, first, second) => {
     const screening = screenName(ctx, name.chars)
     if (screening.blocked.length > 0) return
-    const { total } = scoreName(ctx, name, screening)
-    let styled = 0
-    for (const char of name.chars) if (styledChars.has(char)) styled += 1
-    names.push(name)
+    const { total } = scoreName(ctx, name, screening, undefined, buffers[name.chars.length - 1])
+    firsts.push(first)
+    seconds.push(second)
     totals.push(total)
-    keys.push(total + STYLE_BONUS_PER_CHAR * styled)
+    keys.push(total + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0)))
   })
 
   const order = (limit: number) => {
@@ -104,26 +109,22 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     for (let index = 0; index < keys.length; index++) if (keys[index]! >= threshold) indexes.push(index)
     return indexes.sort((a, b) => keys[b]! - keys[a]! || totals[b]! - totals[a]! || a - b)
   }
-  const rules = {
-    size: BATCH_SIZE,
-    genzi: genzi?.ch ?? null,
-    singles: input.nameLength === '0' ? SINGLES_WHEN_BOTH : 0,
-  }
   const rankedOf = (indexes: number[]): Ranked[] =>
     indexes.map((index) => {
-      const name = names[index]!
-      return { chars: name.chars.map((c) => c.ch), group: tagGroups(name.chars)[0] ?? '其他', doubled: name.doubled }
+      const chars = seconds[index]! < 0 ? [space.chars[firsts[index]!]!] : [space.chars[firsts[index]!]!, space.chars[seconds[index]!]!]
+      return { chars: chars.map((c) => c.ch), group: tagGroups(chars)[0] ?? '其他', doubled: firsts[index] === seconds[index] }
     })
+  const rules = { size: BATCH_SIZE, genzi: genzi?.ch ?? null, singles: input.nameLength === '0' ? SINGLES_WHEN_BOTH : 0 }
   let shortlist = order(SHORTLIST)
   let picked = selectBatch(rankedOf(shortlist), rules)
-  if (picked.length < BATCH_SIZE && shortlist.length < names.length) {
-    shortlist = order(names.length)
+  if (picked.length < BATCH_SIZE && shortlist.length < keys.length) {
+    shortlist = order(keys.length)
     picked = selectBatch(rankedOf(shortlist), rules)
   }
 
   const hourKnown = input.birth.hour != null
   const candidates = picked
-    .map((at) => names[shortlist[at]!]!)
+    .map((at) => space.nameAt(firsts[shortlist[at]!]!, seconds[shortlist[at]!]!))
     .map((name) => {
       const score = explainName(ctx, name, screenName(ctx, name.chars))
       const facts = nameFacts(tables, { surname, chars: name.chars, score, tier: name.tier, doubled: name.doubled, favor, genzi: genzi?.ch ?? null, styleTags: input.styleTags, hourKnown })
@@ -134,5 +135,5 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     .sort((a, b) => b.record.score - a.record.score || a.rank - b.rank)
     .map(({ record }) => record)
 
-  return { chart, surnameInfo: surnameInfo(tables, surname), candidates, totalGenerated: names.length, engineVersion: ENGINE_VERSION }
+  return { chart, surnameInfo: surnameInfo(tables, surname), candidates, totalGenerated: keys.length, engineVersion: ENGINE_VERSION }
 }

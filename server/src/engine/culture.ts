@@ -27,13 +27,13 @@ export interface CultureInput {
   tier: VerseTier
   /** Whether each character stands in any line. */
   attested: readonly boolean[]
-  /** Whether each character has a curated meaning. */
-  hasMeaning: readonly boolean[]
+  /** The characters; one without a curated meaning costs points. */
+  chars: readonly { meaning: string }[]
 }
 
-export function cultureScore({ tier, attested, hasMeaning }: CultureInput): number {
+export function cultureScore({ tier, attested, chars }: CultureInput): number {
   let missing = 0
-  for (const has of hasMeaning) if (!has) missing += NO_MEANING_COST
+  for (const char of chars) if (char.meaning === '') missing += NO_MEANING_COST
   if (attested.length === 1) return Math.max(0, (attested[0] ? SINGLE_ATTESTED_POINTS : SINGLE_UNATTESTED_POINTS) - missing)
   const alone = (attested[0] ? 1 : 0) + (attested[1] ? 1 : 0)
   const points =

@@ -24,14 +24,15 @@ export type DimensionScores = Record<Dimension, number | null>
 
 /** The weighted sum of the dimensions that have a score, the weights renormalised over those. */
 export function weightedSum(scores: DimensionScores): number {
+  // spelled out: this runs for every name of the pool
+  const w = DIMENSION_WEIGHTS
   let sum = 0
   let weight = 0
-  for (const key of DIMENSIONS) {
-    const value = scores[key]
-    if (value === null) continue
-    sum += DIMENSION_WEIGHTS[key] * value
-    weight += DIMENSION_WEIGHTS[key]
-  }
+  if (scores.culture !== null) (sum += w.culture * scores.culture), (weight += w.culture)
+  if (scores.phonology !== null) (sum += w.phonology * scores.phonology), (weight += w.phonology)
+  if (scores.familiarity !== null) (sum += w.familiarity * scores.familiarity), (weight += w.familiarity)
+  if (scores.wuxing !== null) (sum += w.wuxing * scores.wuxing), (weight += w.wuxing)
+  if (scores.writing !== null) (sum += w.writing * scores.writing), (weight += w.writing)
   return weight > 0 ? sum / weight : 0
 }
 

@@ -67,10 +67,13 @@ export function createHeatIndex(heat: NameHeatData): HeatIndex {
     }
   }
 
+  // most names start with a character no top name starts with: no lookup of the whole name for those
+  const topFirsts = new Set([...names.keys()].map((name) => name.charAt(0)))
+
   return {
     years,
     of(given) {
-      const name = names.get(given)
+      const name = names.size > 0 && topFirsts.has(given.charAt(0)) ? names.get(given) : undefined
       let penalty = name ? TOP_NAME_POINTS : 0
       const facts: HeatFact[] = name ? [name] : []
       let previous = ''

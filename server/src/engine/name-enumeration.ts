@@ -19,47 +19,102 @@ export interface NameRequest {
   exclude: ReadonlySet<string>
 }
 
-/** Calls `visit` for each allowed name, in a fixed order: one-character names first, then pairs by pool order. */
-export function forEachAllowedName(tables: NamingTables, request: NameRequest, visit: (name: GivenName) => void): void {
+export interface NameSpace {
+  /** The characters the names are made of: the pool's, then the generation character when the pool lacks it. */
+  readonly chars: readonly NameChar[]
+  /**
+   * Calls `visit` for each allowed name, in a fixed order (one-character names first, then pairs in
+   * pool order). `name` is reused from call to call: it is valid during the call only. `second` is
+   * −1 for a one-character name.
+   */
+  forEach(visit: (name: GivenName, first: number, second: number) => void): void
+  /** The name made of chars[first] and chars[second] (−1: none), as a record of its own. */
+  nameAt(first: number, second: number): GivenName
+}
+
+export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace {
+  const { pairs } = tables
+  const { poetry } = tables.data
   const leanings = SEX_LEANINGS[request.sex]
-  const genzi = request.genzi
+  const genziChar = request.genzi
+  const poolSize = tables.chars.length
+  const genziInPool = genziChar ? tables.indexOf.get(genziChar.ch) : undefined
+  const chars = genziChar && genziInPool === undefined ? [...tables.chars, genziChar] : tables.chars
+  const genzi = genziChar ? (genziInPool ?? poolSize) : -1
+
   const allowed: number[] = []
   tables.chars.forEach((char, index) => {
-    if (char.ch === genzi?.ch || request.exclude.has(char.ch) || !leanings.includes(char.sex!)) return
+    if (index === genzi || request.exclude.has(char.ch) || !leanings.includes(char.sex!)) return
     allowed.push(index)
   })
+  const outside = genzi === poolSize
+  const genziAttested = genzi < 0 ? false : outside ? poetry.linesWithChar(genziChar!.ch, 1).length > 0 : pairs.attested(genzi)
+  const attested = (index: number) => (index === genzi ? genziAttested : pairs.attested(index))
+  // a generation character outside the pool has its pairs looked up once here
+  const outsideTiers = new Map<number, VerseTier>()
+  if (outside) {
+    for (const index of [genzi, ...allowed]) {
+      outsideTiers.set(index, pairTier(poetry, genziChar!.ch, chars[index]!.ch))
+      outsideTiers.set(-1 - index, pairTier(poetry, chars[index]!.ch, genziChar!.ch))
+    }
+  }
+  const tier = (first: number, second: number): VerseTier => {
+    if (second < 0) return 0
+    if (!outside || (first !== genzi && second !== genzi)) return pairs.tier(first, second)
+    return first === genzi ? outsideTiers.get(second)! : outsideTiers.get(-1 - first)!
+  }
+
   const one = request.nameLength !== '2'
   const two = request.nameLength !== '1'
-  const { chars, pairs } = tables
-
-  if (!genzi) {
-    if (one) for (const index of allowed) visit({ chars: [chars[index]!], tier: 0, attested: [pairs.attested(index)], doubled: false })
-    if (!two) return
-    for (const first of allowed) {
-      for (const second of allowed) {
-        const tier = pairs.tier(first, second)
-        // a repeated character only as a doubled name the corpus attests (依依, 青青)
-        if (first === second && !readsAsPhrase(tier)) continue
-        visit({ chars: [chars[first]!, chars[second]!], tier, attested: [pairs.attested(first), pairs.attested(second)], doubled: first === second })
-      }
+  const nameAt = (first: number, second: number): GivenName => {
+    const pair = second >= 0
+    return {
+      chars: pair ? [chars[first]!, chars[second]!] : [chars[first]!],
+      tier: tier(first, second),
+      attested: pair ? [attested(first), attested(second)] : [attested(first)],
+      doubled: first === second,
     }
-    return
   }
 
-  const genziIndex = tables.indexOf.get(genzi.ch) ?? -1
-  const tierOf = (first: NameChar, second: NameChar, firstIndex: number, secondIndex: number): VerseTier =>
-    firstIndex >= 0 && secondIndex >= 0 ? pairs.tier(firstIndex, secondIndex) : pairTier(tables.data.poetry, first.ch, second.ch)
-  const genziAttested = genziIndex >= 0 ? pairs.attested(genziIndex) : tables.data.poetry.linesWithChar(genzi.ch, 1).length > 0
-  if (one) visit({ chars: [genzi], tier: 0, attested: [genziAttested], doubled: false })
-  if (!two) return
-  const doubledTier = tierOf(genzi, genzi, genziIndex, genziIndex)
-  if (readsAsPhrase(doubledTier)) {
-    visit({ chars: [genzi, genzi], tier: doubledTier, attested: [genziAttested, genziAttested], doubled: true })
-  }
-  for (const index of allowed) {
-    const other = chars[index]!
-    const attested = pairs.attested(index)
-    visit({ chars: [genzi, other], tier: tierOf(genzi, other, genziIndex, index), attested: [genziAttested, attested], doubled: false })
-    visit({ chars: [other, genzi], tier: tierOf(other, genzi, index, genziIndex), attested: [attested, genziAttested], doubled: false })
+  return {
+    chars,
+    nameAt,
+    forEach(visit) {
+      const single: GivenName = { chars: [chars[0]!], tier: 0, attested: [false], doubled: false }
+      const pair: GivenName = { chars: [chars[0]!, chars[0]!], tier: 0, attested: [false, false], doubled: false }
+      const singleChars = single.chars as NameChar[]
+      const singleAttested = single.attested as boolean[]
+      const pairChars = pair.chars as NameChar[]
+      const pairAttested = pair.attested as boolean[]
+      const visitOne = (index: number) => {
+        singleChars[0] = chars[index]!
+        singleAttested[0] = attested(index)
+        visit(single, index, -1)
+      }
+      const visitTwo = (first: number, second: number) => {
+        const t = tier(first, second)
+        // a repeated character only as a doubled name the corpus attests (依依, 青青)
+        if (first === second && !readsAsPhrase(t)) return
+        pairChars[0] = chars[first]!
+        pairChars[1] = chars[second]!
+        pairAttested[0] = attested(first)
+        pairAttested[1] = attested(second)
+        pair.tier = t
+        pair.doubled = first === second
+        visit(pair, first, second)
+      }
+      if (genzi < 0) {
+        if (one) for (const index of allowed) visitOne(index)
+        if (two) for (const first of allowed) for (const second of allowed) visitTwo(first, second)
+        return
+      }
+      if (one) visitOne(genzi)
+      if (!two) return
+      visitTwo(genzi, genzi)
+      for (const index of allowed) {
+        visitTwo(genzi, index)
+        visitTwo(index, genzi)
+      }
+    },
   }
 }

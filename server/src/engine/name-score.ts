@@ -12,14 +12,14 @@ import type { Surname } from './surname.ts'
 import type { Syllable } from './syllable.ts'
 import type { VerseTier } from './verse-pairs.ts'
 import { strokeTotal, writingScore, type WritingFinding } from './writing.ts'
-import { wuxingScore } from './wuxing-fit.ts'
+import { wuxingScore, type ElementPoints } from './wuxing-fit.ts'
 
 export interface GivenName {
-  chars: readonly NameChar[]
+  readonly chars: readonly NameChar[]
   /** How the two characters stand in the corpus; 0 for a one-character name. */
   tier: VerseTier
   /** Whether each character stands in any line of the corpus. */
-  attested: readonly boolean[]
+  readonly attested: readonly boolean[]
   /** A doubled name (依依) that the corpus attests as such. */
   doubled: boolean
 }
@@ -33,6 +33,8 @@ export interface ScoringContext {
   surname: Surname
   /** The favourable elements, first favourable first; empty when there is no birth to read them from. */
   favor: readonly Element[]
+  /** What each element scores against them; null without favourable elements. */
+  points: ElementPoints | null
   screen: HomophoneScreen
   heat: HeatIndex
   calibration: Calibration
@@ -65,13 +67,18 @@ export interface Findings {
 const EMPTY: readonly PhraseHit[] = Object.freeze([])
 const NONE: Screening = Object.freeze({ blocked: EMPTY, warned: EMPTY })
 
-/** The surname's reading as the name is meant and as the app's checker reads it, tone-less. */
+/**
+ * The surname read into the screen, as the name is meant (the chosen or surname reading) and as the
+ * app's checker reads it (each character's most common reading): each name then only reads on.
+ */
 export interface SurnameReadings {
-  meant: string
-  checked: string
+  meant: { state: number; found: readonly number[] }
+  checked: { state: number; found: readonly number[] }
+  /** Whether the two readings of the surname differ. */
+  differs: boolean
 }
 
-export function surnameReadings(surname: Surname, checker: ReadonlyMap<string, string>): SurnameReadings {
+export function surnameReadings(surname: Surname, checker: ReadonlyMap<string, string>, screen: HomophoneScreen): SurnameReadings {
   let meant = ''
   let checked = ''
   surname.chars.forEach((char, at) => {
@@ -79,7 +86,11 @@ export function surnameReadings(surname: Surname, checker: ReadonlyMap<string, s
     meant += plain
     checked += checker.get(char) ?? plain
   })
-  return { meant, checked }
+  const read = (text: string) => {
+    const found: number[] = []
+    return { state: screen.advance('full', screen.start, text, found), found }
+  }
+  return { meant: read(meant), checked: read(checked), differs: meant !== checked }
 }
 
 /**
@@ -88,53 +99,78 @@ export function surnameReadings(surname: Surname, checker: ReadonlyMap<string, s
  * character's most common reading), so that no reading a parent might check hits a phrase.
  */
 export function screenName(ctx: Pick<ScoringContext, 'readings' | 'screen'>, chars: readonly NameChar[]): Screening {
-  let given = ''
-  let givenChecked = ''
+  const { screen, readings } = ctx
+  const found = readings.meant.found.length > 0 ? [...readings.meant.found] : []
+  let state = readings.meant.state
+  let differs = readings.differs
   for (const char of chars) {
-    given += char.syllable?.plain ?? ''
-    givenChecked += char.checkerPlain
+    const plain = char.syllable?.plain ?? ''
+    state = screen.advance('full', state, plain, found)
+    if (char.checkerPlain !== plain) differs = true
   }
-  const meant = ctx.screen.hits(ctx.readings.meant + given, given)
-  const read =
-    ctx.readings.checked === ctx.readings.meant && givenChecked === given ? EMPTY : ctx.screen.hits(ctx.readings.checked + givenChecked, givenChecked)
-  const hits = read.length === 0 ? meant : [...meant, ...read.filter((hit) => !meant.some((m) => m.text === hit.text))]
-  if (hits.length === 0) return NONE
+  if (screen.hasGivenScope) {
+    let given = screen.start
+    for (const char of chars) given = screen.advance('given', given, char.syllable?.plain ?? '', found)
+  }
+  if (differs) {
+    for (const order of readings.checked.found) if (!found.includes(order)) found.push(order)
+    let checked = readings.checked.state
+    for (const char of chars) checked = screen.advance('full', checked, char.checkerPlain, found)
+    if (screen.hasGivenScope) {
+      let given = screen.start
+      for (const char of chars) given = screen.advance('given', given, char.checkerPlain, found)
+    }
+  }
+  if (found.length === 0) return NONE
+  const hits = screen.hitsAt(found)
   return { blocked: hits.filter((hit) => hit.level === 'block'), warned: hits.filter((hit) => hit.level !== 'block') }
+}
+
+/**
+ * Arrays for the full name's syllables and strokes, the surname's filled in: scoring a whole pool
+ * reuses one per name length instead of building two arrays per name.
+ */
+export interface NameBuffers {
+  syllables: (Syllable | null)[]
+  strokes: (number | null)[]
+}
+
+export function nameBuffers(surname: Surname): NameBuffers {
+  return { syllables: surname.syllables.slice(), strokes: surname.strokes.slice() }
 }
 
 /** The five dimensions; the wuxing dimension is null without favourable elements. */
 export function dimensionsOf(
   surname: Surname,
-  favor: readonly Element[],
+  points: ElementPoints | null,
   name: GivenName,
   warned: readonly PhraseHit[],
   findings?: Findings,
+  buffers: NameBuffers = nameBuffers(surname),
 ): DimensionScores {
-  // plain loops: this runs for every name of the pool
   const givenAt = surname.chars.length
-  const syllables: (Syllable | null)[] = surname.syllables.slice()
-  const strokes: (number | null)[] = surname.strokes.slice()
-  const hasMeaning: boolean[] = []
-  for (const char of name.chars) {
-    syllables.push(char.syllable)
-    strokes.push(char.strokes)
-    hasMeaning.push(char.meaning !== '')
+  const { syllables, strokes } = buffers
+  const length = givenAt + name.chars.length
+  if (syllables.length !== length) syllables.length = strokes.length = length
+  for (let at = 0; at < name.chars.length; at++) {
+    syllables[givenAt + at] = name.chars[at]!.syllable
+    strokes[givenAt + at] = name.chars[at]!.strokes
   }
   return {
-    culture: cultureScore({ tier: name.tier, attested: name.attested, hasMeaning }),
+    culture: cultureScore(name),
     phonology: soundScore({ syllables, givenAt, doubled: name.doubled, warned }, findings?.sound),
     familiarity: familiarityScore(name.chars),
-    wuxing: wuxingScore(name.chars, favor),
+    wuxing: wuxingScore(name.chars, points),
     writing: writingScore(strokes, givenAt, findings?.writing),
   }
 }
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10
 
-export function scoreName(ctx: ScoringContext, name: GivenName, screening: Screening, findings?: Findings): NameScore {
+export function scoreName(ctx: ScoringContext, name: GivenName, screening: Screening, findings?: Findings, buffers?: NameBuffers): NameScore {
   const chars = name.chars
   const given = chars.length === 1 ? chars[0]!.ch : chars[0]!.ch + chars[1]!.ch
-  const dims = dimensionsOf(ctx.surname, ctx.favor, name, screening.warned, findings)
+  const dims = dimensionsOf(ctx.surname, ctx.points, name, screening.warned, findings, buffers)
   const raw = weightedSum(dims)
   const calibrated = ctx.calibration.map(raw)
   const heat = ctx.heat.of(given)

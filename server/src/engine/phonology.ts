@@ -111,7 +111,8 @@ export function soundScore({ syllables, givenAt, doubled, warned }: SoundInput, 
     const syllable = syllables[at]
     oneClass = !!syllable && toneClass(syllable.tone) === firstClass
   }
-  if (oneClass) {
+  // three equal tones already say the name is flat
+  if (oneClass && threeAt < 0) {
     cost += ONE_CLASS_COST
     findings?.push({ kind: 'one-class', cls: firstClass! })
   }

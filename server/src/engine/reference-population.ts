@@ -3,11 +3,12 @@
 // and against one of the five elements as the favourable one, the contexts taken in turn.
 import { ELEMENTS } from './five-elements.ts'
 import { weightedSum } from './dimension-weights.ts'
-import { dimensionsOf, type GivenName } from './name-score.ts'
+import { dimensionsOf, nameBuffers, type GivenName } from './name-score.ts'
 import type { NameChar } from './name-char.ts'
 import type { Surname } from './surname.ts'
 import type { Syllable, Tone } from './syllable.ts'
 import { readsAsPhrase, type VersePairs } from './verse-pairs.ts'
+import { elementPoints } from './wuxing-fit.ts'
 
 // The median stroke count of the hundred most common surnames (王 4, 李 7, 张 7, 刘 6, 陈 7 …).
 const REFERENCE_SURNAME_STROKES = 7
@@ -21,7 +22,8 @@ function neutralSurname(tone: Tone): Surname {
 }
 
 export function referenceSums(chars: readonly NameChar[], pairs: VersePairs): Float64Array {
-  const contexts = TONES.flatMap((tone) => ELEMENTS.map((element) => ({ surname: neutralSurname(tone), favor: [element] })))
+  const contexts = TONES.flatMap((tone) => ELEMENTS.map((element) => ({ surname: neutralSurname(tone), points: elementPoints([element]) })))
+  const buffers = contexts.map((context) => nameBuffers(context.surname))
   const sums: number[] = []
   let turn = 0
   for (let first = 0; first < chars.length; first++) {
@@ -35,8 +37,9 @@ export function referenceSums(chars: readonly NameChar[], pairs: VersePairs): Fl
         attested: [pairs.attested(first), pairs.attested(second)],
         doubled,
       }
-      const context = contexts[turn++ % contexts.length]!
-      sums.push(weightedSum(dimensionsOf(context.surname, context.favor, name, NO_HITS)))
+      const at = turn++ % contexts.length
+      const context = contexts[at]!
+      sums.push(weightedSum(dimensionsOf(context.surname, context.points, name, NO_HITS, undefined, buffers[at])))
     }
   }
   return Float64Array.from(sums)

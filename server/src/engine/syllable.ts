@@ -13,7 +13,7 @@ export interface Syllable {
   initial: string
   /**
    * The rhyme after the medial, so that syllables that rhyme compare equal: wang, chang and jiang
-   * all give ang; xie and yue give ê, apart from the e of de.
+   * all give ang; xie and yue give ê, apart from the e of de; zi and shi give ï, apart from the i of ji.
    */
   rhyme: string
 }
@@ -58,6 +58,8 @@ function rhymeOf(initial: string, written: string): string {
   if (final === 'iu') final = 'iou'
   else if (final === 'ui') final = 'uei'
   else if (final === 'un') final = 'uen'
+  // the i after z, c, s, zh, ch, sh and r is another vowel than the i of ji, qi, xi (资 is no rhyme for 鸡)
+  if (final === 'i' && ['z', 'c', 's', 'zh', 'ch', 'sh', 'r'].includes(initial)) return 'ï'
   const medial = final.charAt(0)
   const rest = final.slice(1)
   if ('iuv'.includes(medial) && rest !== '' && 'aoe'.includes(rest.charAt(0))) {

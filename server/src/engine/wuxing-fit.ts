@@ -1,5 +1,5 @@
 // The five-element dimension: how the characters' elements meet the chart's favourable elements.
-import { controllerOf, generates, type Element } from './five-elements.ts'
+import { controllerOf, ELEMENTS, generates, type Element } from './five-elements.ts'
 import type { NameChar } from './name-char.ts'
 
 export type ElementRelation = 'primary' | 'secondary' | 'produces' | 'drains' | 'controls' | 'neutral'
@@ -40,19 +40,26 @@ export function elementRelation(element: Element, favor: readonly Element[]): El
   return 'neutral'
 }
 
-export function charFit(char: NameChar, favor: readonly Element[]): number | null {
+/** What a character of each element scores against the favourable elements: looked up once per request. */
+export type ElementPoints = Readonly<Record<Element, number>>
+
+export function elementPoints(favor: readonly Element[]): ElementPoints {
+  return Object.fromEntries(ELEMENTS.map((element) => [element, POINTS[elementRelation(element, favor)]])) as Record<Element, number>
+}
+
+export function charFit(char: NameChar, points: ElementPoints): number | null {
   if (!char.element) return null
-  const points = POINTS[elementRelation(char.element, favor)]
-  return char.elementBasis === '存在分歧' ? NEUTRAL_POINTS + (points - NEUTRAL_POINTS) * DISPUTED_SHARE : points
+  const fit = points[char.element]
+  return char.elementBasis === '存在分歧' ? NEUTRAL_POINTS + (fit - NEUTRAL_POINTS) * DISPUTED_SHARE : fit
 }
 
 /** The mean fit of the characters that have an element; null when none has one or nothing is favoured. */
-export function wuxingScore(chars: readonly NameChar[], favor: readonly Element[]): number | null {
-  if (favor.length === 0) return null
+export function wuxingScore(chars: readonly NameChar[], points: ElementPoints | null): number | null {
+  if (!points) return null
   let sum = 0
   let counted = 0
   for (const char of chars) {
-    const fit = charFit(char, favor)
+    const fit = charFit(char, points)
     if (fit === null) continue
     sum += fit
     counted += 1

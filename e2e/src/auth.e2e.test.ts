@@ -132,7 +132,8 @@ describe('splash page', () => {
     await splash.getByRole('button', { name: '开始起名' }).click()
     await waitForPage(page, 'pages/home/index')
     expect(await page.locator('.yx-page-frame').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page))).toEqual(['pages/home/index'])
-    expect(calls).toEqual(['/api/auth/device-login'])
+    // The sign-in, then the home tab's quiet profile listing.
+    await expect.poll(() => calls).toEqual(['/api/auth/device-login', '/api/profiles'])
     expect(await stored(page, 'yx_token')).toMatch(/^".+"$/)
     expect(await stored(page, 'yx_privacy_agreed_v1')).toBe('"1"')
     expect(await stored(page, 'yx_device_id')).toMatch(/^"dev-[0-9a-z]{8}[0-9a-z]+"$/)
@@ -146,7 +147,7 @@ describe('splash page', () => {
     await settledShot(page, 'splash-later-start')
     await topPage(page).getByRole('button', { name: '开始起名' }).click()
     await waitForPage(page, 'pages/home/index')
-    expect(calls).toEqual(['/api/auth/device-login', '/api/auth/device-login'])
+    await expect.poll(() => calls).toEqual(['/api/auth/device-login', '/api/profiles', '/api/auth/device-login', '/api/profiles'])
     expect(await stored(page, 'yx_device_id')).toBe(deviceId)
     await phone.context.close()
   })
@@ -169,8 +170,9 @@ describe('login page', () => {
   it('signs a guest in with the debug code and goes back to the page it came from', async () => {
     const phone = await openSplash()
     const { page } = phone
-    await navigate(page, 'reLaunch', '/pages/home/index')
-    await waitForPage(page, 'pages/home/index')
+    // Not by way of home: its quiet profile listing would sign the device in.
+    await navigate(page, 'reLaunch', '/pages/method/index')
+    await waitForPage(page, 'pages/method/index')
     await navigate(page, 'navigateTo', '/pages/auth/login?scene=bind')
     await waitForPage(page, 'pages/auth/login')
     const login = topPage(page)
@@ -189,7 +191,7 @@ describe('login page', () => {
     await settledShot(page, 'login-login-mode-code')
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await toast(page, '登录成功').waitFor()
-    await waitForPage(page, 'pages/home/index')
+    await waitForPage(page, 'pages/method/index')
     expect(await page.locator('.yx-page-frame').count()).toBe(1)
     expect(await stored(page, 'yx_token')).toMatch(/^".+"$/)
     expect(Number(await stored(page, 'yx_uid'))).toBeGreaterThan(0)
@@ -228,8 +230,8 @@ describe('login page without an SMS channel', () => {
       const { page } = phone
       await page.goto(`${noSms.baseUrl}/`)
       await waitForPage(page, 'pages/splash/index')
-      await navigate(page, 'reLaunch', '/pages/home/index')
-      await waitForPage(page, 'pages/home/index')
+      await navigate(page, 'reLaunch', '/pages/method/index')
+      await waitForPage(page, 'pages/method/index')
       await navigate(page, 'navigateTo', '/pages/auth/login')
       await waitForPage(page, 'pages/auth/login')
       const login = topPage(page)
@@ -243,7 +245,7 @@ describe('login page without an SMS channel', () => {
       expect([calls, await page.locator('.van-toast:visible').count()]).toEqual([[], 0])
       await settledShot(page, 'login-sms-unavailable')
       await login.getByRole('button', { name: '暂不登录，先本机使用 ›' }).click()
-      await waitForPage(page, 'pages/home/index')
+      await waitForPage(page, 'pages/method/index')
       await phone.context.close()
     } finally {
       await noSms.stop()

@@ -255,7 +255,7 @@ describe('the naming run', () => {
     await own.stop()
     const step3 = topPage(page)
     await step3.getByRole('button', { name: '生成候选名字' }).click()
-    await toast(page, /request:fail|网络/).waitFor()
+    await toast(page, '网络连接失败，请检查网络').waitFor()
     // The loading overlay fades out beside the toast; the picture is of the page once it has.
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await page.waitForTimeout(300)

@@ -127,7 +127,9 @@ describe('reference tools, offline, from the home tab', () => {
   })
 
   it('never called the service and raised no page error', () => {
-    expect(serviceCalls).toEqual([])
+    // The home tab lists the profiles each time it shows (and signs the device in for that); the tools call nothing.
+    const fromHome = /\/api\/(profiles|auth\/device-login)$/
+    expect(serviceCalls.filter((url) => !fromHome.test(new URL(url).pathname))).toEqual([])
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([])
   })
 })

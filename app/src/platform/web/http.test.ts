@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpRequestError } from '../types.ts'
-import { fetchHttpClient } from './http.ts'
+import { fetchHttpClient, NO_CONNECTION_TEXT, TIMEOUT_TEXT } from './http.ts'
 
 describe('fetchHttpClient', () => {
   it('sends JSON and answers the status, the parsed body and the headers', async () => {
@@ -25,13 +25,13 @@ describe('fetchHttpClient', () => {
       new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
     const err = await fetchHttpClient(never).request({ url: '/api/slow', timeout: 20 }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(HttpRequestError)
-    expect((err as HttpRequestError).errMsg).toBe('request:fail timeout')
+    expect((err as HttpRequestError).errMsg).toBe(TIMEOUT_TEXT)
   })
 
   it('reports a request that reached no server', async () => {
     const client = fetchHttpClient(async () => {
       throw new TypeError('Failed to fetch')
     })
-    await expect(client.request({ url: '/api/x' })).rejects.toMatchObject({ errMsg: 'request:fail Failed to fetch' })
+    await expect(client.request({ url: '/api/x' })).rejects.toMatchObject({ errMsg: NO_CONNECTION_TEXT })
   })
 })

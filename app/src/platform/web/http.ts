@@ -3,6 +3,10 @@ import { HttpRequestError, type HttpClient, type HttpResponse } from '../types.t
 /** Time-out for requests that set none of their own. */
 export const DEFAULT_TIMEOUT_MS = 60_000
 
+/** The platform's texts for a request that got no answer; pages may show them to the user as they are. */
+export const TIMEOUT_TEXT = '网络请求超时，请稍后重试'
+export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络'
+
 export function fetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
   return {
     async request({ url, method = 'GET', header = {}, data, timeout = DEFAULT_TIMEOUT_MS }) {
@@ -21,8 +25,8 @@ export function fetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...
         res.headers.forEach((value, key) => (answer.header[key.toLowerCase()] = value))
         return answer
       } catch (err) {
-        if (controller.signal.aborted) throw new HttpRequestError('request:fail timeout')
-        throw new HttpRequestError(`request:fail ${err instanceof Error ? err.message : String(err)}`)
+        // The browser's own reason ("Failed to fetch") is English and says no more than this.
+        throw new HttpRequestError(controller.signal.aborted ? TIMEOUT_TEXT : NO_CONNECTION_TEXT)
       } finally {
         clearTimeout(timer)
       }

@@ -28,7 +28,7 @@ export interface ProfileInput {
   year: number
   month: number
   day: number
-  /** The first hour of the two-hour period; absent when the time is unknown. */
+  /** An hour inside the two-hour period (its middle, so a summer-time correction stays in it); absent when the time is unknown. */
   hour?: number
   minute?: number
   isDefault: boolean

@@ -11,7 +11,8 @@ export interface NameChar {
   syllable: Syllable | null
   /**
    * The tone-less reading the app's homophone checker uses (its table's most common reading), which
-   * may differ from the reading in names (乐 yuè in names, le in the table); '' when it has none.
+   * may differ from the reading in names (乐 yuè in names, le in the table); '' for a character the
+   * table lacks, which the checker skips, so that 李梓嘉 reads lijia there.
    */
   checkerPlain: string
   /** null when the stroke count is not known. */
@@ -43,7 +44,7 @@ export function poolChar(record: NamePoolRecord, checker: CheckerTable): NameCha
   return {
     ch: record.char,
     syllable,
-    checkerPlain: checker.get(record.char) ?? syllable.plain,
+    checkerPlain: checker.get(record.char) ?? '',
     strokes: record.strokes,
     traditional: record.traditional,
     traditionalStrokes: record.traditionalStrokes,
@@ -68,7 +69,7 @@ export function libraryChar(ch: string, library: CharLibrary, checker: CheckerTa
   return {
     ch,
     syllable,
-    checkerPlain: checker.get(ch) ?? syllable?.plain ?? '',
+    checkerPlain: checker.get(ch) ?? '',
     strokes: known?.strokes ?? null,
     traditional: known?.traditional ?? null,
     traditionalStrokes: known?.traditionalStrokes ?? null,

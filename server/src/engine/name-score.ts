@@ -84,7 +84,7 @@ export function surnameReadings(surname: Surname, checker: ReadonlyMap<string, s
   surname.chars.forEach((char, at) => {
     const plain = surname.syllables[at]?.plain ?? ''
     meant += plain
-    checked += checker.get(char) ?? plain
+    checked += checker.get(char) ?? ''
   })
   const read = (text: string) => {
     const found: number[] = []

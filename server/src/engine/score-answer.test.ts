@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { analyzeNames } from './analyze.ts'
+import { loadNaming } from './naming-tables.ts'
+import { scoreTypedName, type ScoreAnswer, type ScoreEntry, type ScoreInput } from './score-answer.ts'
+
+const tables = loadNaming()
+const birth = { year: 2024, month: 3, day: 15, hour: 9, minute: 0 }
+const score = (fields: Partial<ScoreInput>): ScoreAnswer => scoreTypedName(tables, { surname: '王', givenName: '雨桐', sex: 'f', birth: null, ...fields })
+const entry = (fields: Partial<ScoreInput>): ScoreEntry => {
+  const answer = score(fields)
+  if (!answer.ok) throw new Error(`not scored: ${answer.reason}`)
+  return answer.entry
+}
+
+describe('scoreTypedName', () => {
+  it('scores a candidate exactly as its batch did', () => {
+    const { candidates } = analyzeNames(tables, { surname: '王', surnameReading: null, sex: 'f', birth, nameLength: '0', genzi: null, styleTags: [], excludeChars: [] })
+    for (const c of candidates) {
+      const scored = entry({ givenName: c.givenName, birth })
+      expect(scored.score.total, c.name).toBe(c.score)
+      const { weights, ...dims } = c.scoreBreakdown
+      expect(scored.score).toEqual({ total: c.score, ...dims })
+      expect(scored.wuxingApplied).toBe(true)
+    }
+  })
+
+  it('leaves the five-element dimension out without a birth, and says so', () => {
+    const scored = entry({})
+    expect(scored.score.wuxing).toBeNull()
+    expect(scored.wuxingApplied).toBe(false)
+    expect(scored.verdict.limits).toContain('未提供生辰，五行一项未计，总分按其余四项的权重归一')
+    expect(scored.verdict.facts.map((f) => f.k)).not.toContain('五行')
+  })
+
+  it('fills every member the scoring page reads', () => {
+    const scored = entry({ birth })
+    expect(scored.name).toBe('王雨桐')
+    expect(scored.chars).toEqual([
+      { char: '雨', pinyin: 'yǔ', tone: 3, wuxing: '水', strokes: 8, unknown: false, meaning: expect.stringMatching(/\S/), tagGroups: expect.any(Array) },
+      { char: '桐', pinyin: 'tóng', tone: 2, wuxing: '木', strokes: 10, unknown: false, meaning: expect.stringMatching(/\S/), tagGroups: expect.any(Array) },
+    ])
+    expect(scored.score.heatPenalty).toBeGreaterThan(0)
+    expect(scored.verdict.caveat).toContain('同名的孩子多')
+    expect(scored.phonology.highlights.length).toBeGreaterThan(0)
+    expect(scored.writing.highlights.length).toBeGreaterThan(0)
+    expect(scored.explanations.length).toBeGreaterThan(0)
+    expect(scored.unscoredChars).toEqual([])
+  })
+
+  it.each([
+    ['a block homophone', { givenName: '柏', sex: 'n' as const }, '全名连读命中谐音雷区，不予评分', ['王八']],
+    ['a block homophone across the whole name', { surname: '杜', givenName: '子腾' }, '全名连读命中谐音雷区，不予评分', ['肚子疼']],
+    ['a character never given', { givenName: '死' }, '名字里有取名不用的字，不予评分', ['死']],
+  ])('refuses %s with the taboo items', (_, fields, reason, phrases) => {
+    const answer = score(fields)
+    expect(answer).toMatchObject({ ok: false, reason })
+    if (answer.ok) return
+    expect(answer.taboo.blocked.map((item) => item.phrase)).toEqual(phrases)
+    for (const item of answer.taboo.blocked) expect(item.note).toMatch(/\S/)
+  })
+
+  it('scores a mild homophone but lowers and names it', () => {
+    const scored = entry({ surname: '吴', givenName: '道碧' })
+    expect(scored.phonology.issues).toContain('全名连读出「daobi」，与「倒闭」谐音')
+    expect(scored.verdict.caveat).toBe('全名连读出「daobi」，与「倒闭」谐音')
+  })
+
+  it('scores characters outside the pool from the library and marks them', () => {
+    const scored = entry({ givenName: '宗珮', birth })
+    expect(scored.chars).toMatchObject([
+      { char: '宗', pinyin: 'zōng', tone: 1, wuxing: '', strokes: 8, unknown: true, meaning: '' },
+      { char: '珮', pinyin: 'pèi', tone: 4, wuxing: '', strokes: 0, unknown: true, meaning: '' },
+    ])
+    expect(scored.unscoredChars).toEqual(['宗', '珮'])
+    expect(scored.score.wuxing).toBeNull()
+    expect(scored.wuxingApplied).toBe(false)
+    expect(scored.writing.issues).toContain('「珮」的笔画未收录，书写一项未计它')
+  })
+
+  it('notes a character the pool files under the other sex', () => {
+    expect(entry({ givenName: '婷', sex: 'm' }).explanations).toContain('用字：「婷」在字库里多见于女孩名。')
+  })
+})

@@ -1,4 +1,5 @@
 // The culture dimension: a curated meaning for each character and a line of the poetry corpus holding them.
+import type { Group } from '@lanhe/data'
 import type { VerseTier } from './verse-pairs.ts'
 
 // The name is a phrase that several lines use as it reads (明月, 彩云): a source and an established word.
@@ -19,6 +20,18 @@ const SINGLE_ATTESTED_POINTS = 76
 const SINGLE_UNATTESTED_POINTS = 48
 // Without a curated meaning the name's sense cannot be explained.
 const NO_MEANING_COST = 10
+// Two characters that are both things of one kind (松柏, 海天, 枫叶) read as the name of a thing, not of a child.
+const SAME_IMAGE_COST = 8
+
+/** The groups that name concrete things; the others (品德, 志向, 文采) name qualities. */
+export const IMAGE_GROUPS: readonly Group[] = ['山水', '草木', '光明', '珍宝', '时令']
+
+/** The image group two characters share when both name only concrete things; null otherwise. */
+export function sharedImage(first: { groups: readonly Group[] }, second: { groups: readonly Group[] }): Group | null {
+  const onlyImages = (groups: readonly Group[]) => groups.length > 0 && groups.every((g) => IMAGE_GROUPS.includes(g))
+  if (!onlyImages(first.groups) || !onlyImages(second.groups)) return null
+  return first.groups.find((g) => second.groups.includes(g)) ?? null
+}
 
 const TIER_POINTS: Readonly<Record<Exclude<VerseTier, 0>, number>> = { 4: PHRASE_POINTS, 3: ADJACENT_POINTS, 2: ORDERED_POINTS, 1: REVERSED_POINTS }
 
@@ -28,12 +41,14 @@ export interface CultureInput {
   /** Whether each character stands in any line. */
   attested: readonly boolean[]
   /** The characters; one without a curated meaning costs points. */
-  chars: readonly { meaning: string }[]
+  chars: readonly { meaning: string; groups: readonly Group[] }[]
+  doubled: boolean
 }
 
-export function cultureScore({ tier, attested, chars }: CultureInput): number {
+export function cultureScore({ tier, attested, chars, doubled }: CultureInput): number {
   let missing = 0
   for (const char of chars) if (char.meaning === '') missing += NO_MEANING_COST
+  if (chars.length === 2 && !doubled && sharedImage(chars[0]!, chars[1]!)) missing += SAME_IMAGE_COST
   if (attested.length === 1) return Math.max(0, (attested[0] ? SINGLE_ATTESTED_POINTS : SINGLE_UNATTESTED_POINTS) - missing)
   const alone = (attested[0] ? 1 : 0) + (attested[1] ? 1 : 0)
   const points =

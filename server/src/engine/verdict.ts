@@ -19,6 +19,7 @@ import {
   writingLevelOf,
   writingSummary,
 } from './name-texts.ts'
+import { sharedImage } from './culture.ts'
 import { TONE_NAMES } from './syllable.ts'
 import { readsAsPhrase } from './verse-pairs.ts'
 
@@ -90,9 +91,12 @@ function strength(facts: NameFacts, key: Dimension): string | null {
 /** What holds a weak dimension back, as a reservation. */
 function weakness(facts: NameFacts, key: Dimension): string | null {
   switch (key) {
-    case 'culture':
+    case 'culture': {
+      const image = facts.chars.length === 2 && !facts.doubled ? sharedImage(facts.chars[0]!, facts.chars[1]!) : null
+      if (image) return `两字都是「${image}」一类的实物，连起来像在说一样东西`
       if (facts.chars.some((c) => c.meaning === '')) return `${facts.chars.filter((c) => !c.meaning).map((c) => quoted(c.ch)).join('')}不在字池内，字义无据可讲`
       return facts.chars.length === 2 && !facts.pairLine ? '两字未在同一句诗词中出现，没有现成出处' : '诗词语料中找不到出处'
+    }
     case 'phonology': {
       const [worst] = [...facts.score.sound.findings].sort((a, b) => soundWeight(b.kind) - soundWeight(a.kind))
       return worst ? soundIssue(facts, worst) : null

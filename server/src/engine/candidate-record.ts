@@ -11,7 +11,10 @@ import {
   meaningSentence,
   sourceSentence,
   soundSummary,
+  readingLine,
+  sentence,
   toneCurve,
+  toneNames,
   writingLevelOf,
   writingSummary,
 } from './name-texts.ts'
@@ -70,9 +73,9 @@ export function scoreBreakdown(facts: NameFacts): ScoreBreakdown {
 }
 
 export function explanations(facts: NameFacts, heat: HeatIndex): string[] {
-  const sentences = [`${sourceSentence(facts)}。`, meaningSentence(facts)]
+  const sentences = [sentence(sourceSentence(facts)), meaningSentence(facts)]
   if (facts.favor.length > 0) sentences.push(elementSentence(facts))
-  sentences.push(`读音：${toneCurve(facts)}；${soundSummary(facts)}。`, `书写：${writingSummary(facts)}。`)
+  sentences.push(`读音：${readingLine(facts)}，${toneNames(facts)}；${soundSummary(facts)}。`, `书写：${writingSummary(facts)}。`)
   if (facts.score.heat.facts.length > 0) sentences.push(`同名：${heatStatement(facts, heat.years)}。`)
   return sentences
 }

@@ -45,12 +45,22 @@ export function readingLine(facts: NameFacts): string {
     .join(' ')
 }
 
-/** wáng sī qí：阳平—阴平—阳平（平平平） */
-export function toneCurve(facts: NameFacts): string {
+/** 阳平—阴平—阳平（平平平） */
+export function toneNames(facts: NameFacts): string {
   const syllables = fullSyllables(facts)
   const names = syllables.map(({ syllable }) => (syllable ? TONE_NAMES[syllable.tone] : '未知'))
   const classes = syllables.map(({ syllable }) => (syllable ? (toneClass(syllable.tone) ?? '·') : '·'))
-  return `${readingLine(facts)}：${names.join('—')}（${classes.join('')}）`
+  return `${names.join('—')}（${classes.join('')}）`
+}
+
+/** wáng sī qí：阳平—阴平—阳平（平平平） */
+export function toneCurve(facts: NameFacts): string {
+  return `${readingLine(facts)}：${toneNames(facts)}`
+}
+
+/** Ends a sentence with 。 unless it already ends with a quoted sentence (…。」). */
+export function sentence(text: string): string {
+  return /[。！？]」$/.test(text) ? text : `${text}。`
 }
 
 export function endingText(facts: NameFacts): string {
@@ -197,7 +207,8 @@ export function elementStatement(facts: NameFacts): string {
   const parts = facts.chars.map((c, at) => {
     if (!c.element) return `${c.ch}不在字池内，五行未标注`
     const relation = facts.relations[at]
-    return `${c.ch}属${c.element}${relation ? `，${relationText(c.element, relation, facts.favor)}` : ''}`
+    const disputed = c.elementBasis === '存在分歧' ? '（归属有分歧）' : ''
+    return `${c.ch}属${c.element}${disputed}${relation ? `，${relationText(c.element, relation, facts.favor)}` : ''}`
   })
   const favor = facts.favor.length > 0 ? `喜用为${facts.favor.join('、')}` : '未提供生辰，喜用未定'
   return `${parts.join('；')}；${favor}`

@@ -13,6 +13,7 @@ import {
   elementSentence,
   heatStatement,
   meaningSentence,
+  sentence,
   soundHighlights,
   soundIssues,
   sourceSentence,
@@ -118,7 +119,7 @@ function usageNotes(tables: NamingTables, chars: readonly NameChar[], sex: Sex):
 
 function scoreEntry(facts: NameFacts, tables: NamingTables, sex: Sex): ScoreEntry {
   const { dims, total, heat } = facts.score
-  const explanations = [`${sourceSentence(facts)}。`, meaningSentence(facts)]
+  const explanations = [sentence(sourceSentence(facts)), meaningSentence(facts)]
   if (facts.favor.length > 0) explanations.push(elementSentence(facts))
   explanations.push(`书写：${writingSummary(facts)}。`)
   if (heat.facts.length > 0) explanations.push(`同名：${heatStatement(facts, tables.heat.years)}。`)

@@ -79,7 +79,8 @@ function strength(facts: NameFacts, key: Dimension): string | null {
     case 'wuxing': {
       const fitting = facts.relations.every((r) => r === 'primary' || r === 'secondary')
       const elements = chars.map((c) => c.element ?? '').join('')
-      return fitting ? `五行${elements}合喜用` : `五行${elements}，合喜用或与喜用相生`
+      const disputed = chars.some((c) => c.elementBasis === '存在分歧') ? '（有一字归属存在分歧）' : ''
+      return fitting ? `五行${elements}合喜用${disputed}` : `五行${elements}，合喜用或与喜用相生${disputed}`
     }
     case 'writing': {
       const full = facts.score.writing.fullStrokes

@@ -28,9 +28,16 @@ export const IMAGE_GROUPS: readonly Group[] = ['山水', '草木', '光明', '�
 
 /** The image group two characters share when both name only concrete things; null otherwise. */
 export function sharedImage(first: { groups: readonly Group[] }, second: { groups: readonly Group[] }): Group | null {
-  const onlyImages = (groups: readonly Group[]) => groups.length > 0 && groups.every((g) => IMAGE_GROUPS.includes(g))
+  // plain loops: this runs for every name of the pool
   if (!onlyImages(first.groups) || !onlyImages(second.groups)) return null
-  return first.groups.find((g) => second.groups.includes(g)) ?? null
+  for (const group of first.groups) if (second.groups.includes(group)) return group
+  return null
+}
+
+function onlyImages(groups: readonly Group[]): boolean {
+  if (groups.length === 0) return false
+  for (const group of groups) if (!IMAGE_GROUPS.includes(group)) return false
+  return true
 }
 
 const TIER_POINTS: Readonly<Record<Exclude<VerseTier, 0>, number>> = { 4: PHRASE_POINTS, 3: ADJACENT_POINTS, 2: ORDERED_POINTS, 1: REVERSED_POINTS }

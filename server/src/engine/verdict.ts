@@ -110,10 +110,15 @@ function weakness(facts: NameFacts, key: Dimension): string | null {
       return `${quoted(rare.ch)}日常少见，有人会读不准`
     }
     case 'wuxing': {
-      const at = facts.relations.findIndex((r) => r === 'controls')
-      const c = facts.chars[at]
-      if (c?.element) return `${quoted(c.ch)}属${c.element}，${relationText(c.element, 'controls', facts.favor)}`
-      return `两字五行与喜用${facts.favor.join('')}关系不大`
+      // the characters that hold the dimension back, each with why
+      const parts = facts.chars.flatMap((c, at) => {
+        const relation = facts.relations[at]
+        if (!c.element || !relation) return [`${quoted(c.ch)}不在字池内，五行未标注`]
+        if (relation === 'primary' || relation === 'secondary') return c.elementBasis === '存在分歧' ? [`${quoted(c.ch)}属${c.element}，但归属有分歧`] : []
+        if (relation === 'produces') return []
+        return [`${quoted(c.ch)}属${c.element}，${relationText(c.element, relation, facts.favor)}`]
+      })
+      return parts.length > 0 ? [...new Set(parts)].join('；') : `两字五行与喜用${facts.favor.join('')}关系不大`
     }
     case 'writing': {
       const [finding] = facts.score.writing.findings

@@ -27,3 +27,4 @@ export {
   type PoetryWork,
   type PoetryIndexFile,
 } from './poetry-index.ts'
+export * from './name-words.ts'

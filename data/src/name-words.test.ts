@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { NAME_POOL_URL, type NamePoolRecord } from './name-pool.ts'
+import { ATTESTED_BOY_NAMES_URL, ATTESTED_GIRL_NAMES_URL, NON_NAME_KINDS, NON_NAME_WORDS_URL, type AttestedName, type NonNameWordsFile } from './name-words.ts'
+
+const read = (url: URL): unknown => JSON.parse(readFileSync(fileURLToPath(url), 'utf8'))
+const HAN = /^\p{Script=Han}+$/u
+
+describe('the words about given names', () => {
+  const file = read(NON_NAME_WORDS_URL) as NonNameWordsFile
+
+  it('gives every word that is no name two Han characters, a known kind and a reason, once each', () => {
+    expect(file.words.length).toBeGreaterThan(100)
+    for (const entry of file.words) {
+      expect(Array.from(entry.word), entry.word).toHaveLength(2)
+      expect(entry.word).toMatch(HAN)
+      expect(NON_NAME_KINDS, entry.word).toContain(entry.kind)
+      expect(entry.reason.length, entry.word).toBeGreaterThan(1)
+    }
+    expect(new Set(file.words.map((e) => e.word)).size).toBe(file.words.length)
+  })
+
+  it('gives every function character one Han character and a reason', () => {
+    for (const entry of file.functionChars) {
+      expect(Array.from(entry.char)).toHaveLength(1)
+      expect(entry.reason.length).toBeGreaterThan(1)
+    }
+  })
+
+  it.each([
+    ['girls', ATTESTED_GIRL_NAMES_URL, ['f', 'n']],
+    ['boys', ATTESTED_BOY_NAMES_URL, ['m', 'n']],
+  ])('lists the %s names in use with characters of the pool and a sex of their list', (_, url, sexes) => {
+    const pool = new Set((read(NAME_POOL_URL) as NamePoolRecord[]).map((r) => r.char))
+    const names = read(url) as AttestedName[]
+    expect(names.length).toBeGreaterThan(100)
+    for (const entry of names) {
+      expect(entry.name).toMatch(HAN)
+      expect(sexes, entry.name).toContain(entry.sex)
+      for (const char of entry.name) expect(pool.has(char), `${entry.name}: ${char}`).toBe(true)
+    }
+  })
+})

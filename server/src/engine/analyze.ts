@@ -8,7 +8,7 @@ import { NamingInputError } from './input-error.ts'
 import { libraryChar, type NameChar } from './name-char.ts'
 import { nameSpace, type NameLength, type Sex } from './name-enumeration.ts'
 import { nameFacts } from './name-facts.ts'
-import { explainName, nameBuffers, scoreName, screenName, surnameReadings, type ScoringContext } from './name-score.ts'
+import { explainName, nameBuffers, readsAsName, scoreName, screenName, surnameReadings, type ScoringContext } from './name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
 import type { CandidateRecord, SurnameInfo } from './naming-records.ts'
 import { readSurname, type Surname } from './surname.ts'
@@ -39,6 +39,9 @@ export interface Analysis {
 
 // A name carrying an asked-for style ranks as if it scored this much more per such character.
 const STYLE_BONUS_PER_CHAR = 2.5
+// A name parents would consider ranks before any other, whatever the scores: a fragment of a line never
+// displaces a name, and takes a place only when too few names are left (more than any score apart).
+const READS_AS_NAME_RANK = 1000
 // The batch is picked from this many of the best names; only a request that leaves too few varied names among them looks further.
 const SHORTLIST = 4000
 
@@ -99,7 +102,8 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     firsts.push(first)
     seconds.push(second)
     totals.push(total)
-    keys.push(total + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0)))
+    const rank = readsAsName(name) ? READS_AS_NAME_RANK : 0
+    keys.push(rank + total + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0)))
   })
 
   const order = (limit: number) => {
@@ -127,7 +131,19 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     .map((at) => space.nameAt(firsts[shortlist[at]!]!, seconds[shortlist[at]!]!))
     .map((name) => {
       const score = explainName(ctx, name, screenName(ctx, name.chars))
-      const facts = nameFacts(tables, { surname, chars: name.chars, score, tier: name.tier, doubled: name.doubled, favor, genzi: genzi?.ch ?? null, styleTags: input.styleTags, hourKnown })
+      const facts = nameFacts(tables, {
+        surname,
+        chars: name.chars,
+        score,
+        tier: name.tier,
+        doubled: name.doubled,
+        named: name.named,
+        sex: input.sex,
+        favor,
+        genzi: genzi?.ch ?? null,
+        styleTags: input.styleTags,
+        hourKnown,
+      })
       return candidateRecord(facts, tables.heat)
     })
     // best first; the batch's rank order breaks ties

@@ -1,5 +1,5 @@
-// Maps a weighted sum to the calibrated scale: where the sum stands among the sums of every
-// two-character name of the pool, so that a score means the same in every batch.
+// Maps a weighted sum to the calibrated scale: where the sum stands among the sums of the names parents
+// would consider (see reference-population.ts), so that a score means the same in every batch.
 
 export interface CalibrationAnchor {
   /** Share of the reference names whose sum lies below `raw`. */
@@ -16,14 +16,16 @@ export interface Calibration {
 }
 
 /**
- * The scale's fixed points: the median name of the pool lands in the sixties, one in eight names
- * reaches 80 ("一般"), about one in twenty 85 ("可考虑"), one in a hundred 90 ("推荐"), and only the
- * top few in a thousand 95 ("强烈推荐"). Between the points the scale follows the sum linearly, so a
- * clearly better name keeps a clearly higher score even near the top.
+ * The scale's fixed points over the names parents would consider: the median such name lands at 70, one
+ * in eight reaches 80 ("一般"), one in twenty 85 ("可考虑"), one in a hundred 90 ("推荐"), and only the
+ * best two in a thousand 95 ("强烈推荐"), so that within a batch, which is drawn from the top few percent,
+ * the words still tell the names apart. Between the points the scale follows the sum linearly, so a
+ * clearly better name keeps a clearly higher score even near the top; a pair no parent would consider
+ * falls below the reference and scores low.
  */
 export const CALIBRATION_POINTS: readonly (readonly [quantile: number, score: number])[] = [
   [0, 20],
-  [0.5, 64],
+  [0.5, 70],
   [0.875, 80],
   [0.95, 85],
   [0.99, 90],

@@ -2,19 +2,24 @@
 import type { Group } from '@lanhe/data'
 import type { VerseTier } from './verse-pairs.ts'
 
-// The name is a phrase that several lines use as it reads (明月, 彩云): a source and an established word.
-const PHRASE_POINTS = 96
-// The name stands in one line as it reads (思齐 in 思齐大任): a source a parent can look up and quote.
-const ADJACENT_POINTS = 90
-// Both characters in one line in the name's order, but not as one foot: the name can be drawn from
-// the line, though the line does not say it (亲友|如相问 gives no 友如).
-const ORDERED_POINTS = 80
+// A pair parents give now as a name, quoted from a line as it reads (锦书): a name and a source.
+const NAMED_PHRASE_POINTS = 98
+// A name in use that no line quotes as it reads: it reads as a name at once, which no line can give an
+// unused pair; two characters that merely share a line add nothing to that.
+const NAMED_POINTS = 92
+// An unused pair that several lines use as it reads (明月), neither grammar nor a word of another kind.
+const PHRASE_POINTS = 88
+// An unused pair one line holds as it reads (思齐 in 思齐大任): a source, but not yet a name anyone gives.
+const ADJACENT_POINTS = 84
+// Both characters in one line in the name's order, but not as one foot, or as a foot that is grammar
+// or a fragment (亲友|如相问 gives no 友如): the name can be drawn from the line, the line does not say it.
+const ORDERED_POINTS = 74
 // Both in one line, the other way round: a looser link.
-const REVERSED_POINTS = 72
+const REVERSED_POINTS = 68
 // Each character in some line, never together: each has literary use, the name has no source.
-const BOTH_ATTESTED_POINTS = 62
-const ONE_ATTESTED_POINTS = 54
-const NONE_ATTESTED_POINTS = 46
+const BOTH_ATTESTED_POINTS = 60
+const ONE_ATTESTED_POINTS = 52
+const NONE_ATTESTED_POINTS = 44
 // A one-character name is its character's own line, a weaker tie than a two-character phrase.
 const SINGLE_ATTESTED_POINTS = 76
 const SINGLE_UNATTESTED_POINTS = 48
@@ -50,15 +55,27 @@ export interface CultureInput {
   /** The characters; one without a curated meaning costs points. */
   chars: readonly { meaning: string; groups: readonly Group[] }[]
   doubled: boolean
+  /** Whether parents give the pair as a name now. */
+  named: boolean
 }
 
-export function cultureScore({ tier, attested, chars, doubled }: CultureInput): number {
+/** What the pair's tier earns a name in use. */
+function namedPoints(tier: VerseTier): number {
+  return tier >= 3 ? NAMED_PHRASE_POINTS : NAMED_POINTS
+}
+
+/** What the pair earns without a name in use: its line, else each character's literary use. */
+function sourcePoints(tier: VerseTier, attested: readonly boolean[]): number {
+  if (tier > 0) return TIER_POINTS[tier as 1 | 2 | 3 | 4]
+  const alone = (attested[0] ? 1 : 0) + (attested[1] ? 1 : 0)
+  return alone === 2 ? BOTH_ATTESTED_POINTS : alone === 1 ? ONE_ATTESTED_POINTS : NONE_ATTESTED_POINTS
+}
+
+export function cultureScore({ tier, attested, chars, doubled, named }: CultureInput): number {
   let missing = 0
   for (const char of chars) if (char.meaning === '') missing += NO_MEANING_COST
-  if (chars.length === 2 && !doubled && sharedImage(chars[0]!, chars[1]!)) missing += SAME_IMAGE_COST
+  // a pair parents give as a name is not the name of a thing, whatever its characters picture
+  if (chars.length === 2 && !doubled && !named && sharedImage(chars[0]!, chars[1]!)) missing += SAME_IMAGE_COST
   if (attested.length === 1) return Math.max(0, (attested[0] ? SINGLE_ATTESTED_POINTS : SINGLE_UNATTESTED_POINTS) - missing)
-  const alone = (attested[0] ? 1 : 0) + (attested[1] ? 1 : 0)
-  const points =
-    tier > 0 ? TIER_POINTS[tier as 1 | 2 | 3 | 4] : alone === 2 ? BOTH_ATTESTED_POINTS : alone === 1 ? ONE_ATTESTED_POINTS : NONE_ATTESTED_POINTS
-  return Math.max(0, points - missing)
+  return Math.max(0, (named ? namedPoints(tier) : sourcePoints(tier, attested)) - missing)
 }

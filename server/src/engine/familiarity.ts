@@ -17,6 +17,8 @@ const LEVEL_COST: Readonly<Record<1 | 2 | 3, number>> = { 1: 0, 2: 8, 3: 22 }
 const UNLISTED_POINTS = 30
 // One obscure character is what makes a name hard, so the weakest character counts half.
 const WEAKEST_SHARE = 0.5
+// A pair parents give now reads as a name at first sight: nobody asks how it is meant.
+const NAMED_POINTS = 6
 
 export function charFamiliarity(char: NameChar): number {
   if (char.standardLevel === null || char.textFrequency === null) return UNLISTED_POINTS
@@ -24,7 +26,7 @@ export function charFamiliarity(char: NameChar): number {
   return (1 - NAME_SHARE) * TEXT_FREQUENCY_POINTS[char.textFrequency] + NAME_SHARE * inNames - LEVEL_COST[char.standardLevel]
 }
 
-export function familiarityScore(chars: readonly NameChar[]): number {
+export function familiarityScore(chars: readonly NameChar[], named = false): number {
   let sum = 0
   let weakest = Infinity
   for (const char of chars) {
@@ -32,5 +34,6 @@ export function familiarityScore(chars: readonly NameChar[]): number {
     sum += points
     if (points < weakest) weakest = points
   }
-  return WEAKEST_SHARE * weakest + (1 - WEAKEST_SHARE) * (sum / chars.length)
+  const points = WEAKEST_SHARE * weakest + (1 - WEAKEST_SHARE) * (sum / chars.length)
+  return named ? Math.min(100, points + NAMED_POINTS) : points
 }

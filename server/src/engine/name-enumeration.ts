@@ -3,6 +3,7 @@ import type { SexLeaning } from '@lanhe/data'
 import type { NameChar } from './name-char.ts'
 import type { GivenName } from './name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
+import { isFragment, sourcedTier } from './name-words.ts'
 import { pairTier, readsAsPhrase, type VerseTier } from './verse-pairs.ts'
 
 export type Sex = 'm' | 'f' | 'n'
@@ -23,7 +24,7 @@ export interface NameSpace {
   /** The characters the names are made of: the pool's, then the generation character when the pool lacks it. */
   readonly chars: readonly NameChar[]
   /**
-   * Calls `visit` for each allowed name, in a fixed order (one-character names first, then pairs in
+   * Calls `visit` for each allowed name (never a listed word that is no name), in a fixed order (one-character names first, then pairs in
    * pool order). `name` is reused from call to call: it is valid during the call only. `second` is
    * −1 for a one-character name.
    */
@@ -33,7 +34,7 @@ export interface NameSpace {
 }
 
 export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace {
-  const { pairs } = tables
+  const { pairs, pairWords: words } = tables
   const { poetry } = tables.data
   const leanings = SEX_LEANINGS[request.sex]
   const genziChar = request.genzi
@@ -58,21 +59,34 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
       outsideTiers.set(-1 - index, pairTier(poetry, chars[index]!.ch, genziChar!.ch))
     }
   }
-  const tier = (first: number, second: number): VerseTier => {
-    if (second < 0) return 0
+  const lineTier = (first: number, second: number): VerseTier => {
     if (!outside || (first !== genzi && second !== genzi)) return pairs.tier(first, second)
     return first === genzi ? outsideTiers.get(second)! : outsideTiers.get(-1 - first)!
+  }
+  // a generation character outside the pool has its pair looked up by the characters
+  const inPool = (first: number, second: number) => !outside || (first !== genzi && second !== genzi)
+  const given = (first: number, second: number) => chars[first]!.ch + chars[second]!.ch
+  const named = (first: number, second: number): boolean =>
+    second >= 0 && (inPool(first, second) ? words.attested(first, second, request.sex) : tables.nameWords.attested(given(first, second), request.sex))
+  const blocked = (first: number, second: number): boolean =>
+    inPool(first, second) ? words.blocked(first, second) : tables.nameWords.nonName(given(first, second)) !== undefined
+  const tier = (first: number, second: number): VerseTier => {
+    if (second < 0) return 0
+    const fragment = inPool(first, second) ? words.fragment(first, second) : isFragment(tables.nameWords, [chars[first]!.ch, chars[second]!.ch])
+    return sourcedTier(lineTier(first, second), fragment)
   }
 
   const one = request.nameLength !== '2'
   const two = request.nameLength !== '1'
   const nameAt = (first: number, second: number): GivenName => {
     const pair = second >= 0
+    const isNamed = named(first, second)
     return {
       chars: pair ? [chars[first]!, chars[second]!] : [chars[first]!],
       tier: tier(first, second),
       attested: pair ? [attested(first), attested(second)] : [attested(first)],
       doubled: first === second,
+      named: isNamed,
     }
   }
 
@@ -80,8 +94,8 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
     chars,
     nameAt,
     forEach(visit) {
-      const single: GivenName = { chars: [chars[0]!], tier: 0, attested: [false], doubled: false }
-      const pair: GivenName = { chars: [chars[0]!, chars[0]!], tier: 0, attested: [false, false], doubled: false }
+      const single: GivenName = { chars: [chars[0]!], tier: 0, attested: [false], doubled: false, named: false }
+      const pair: GivenName = { chars: [chars[0]!, chars[0]!], tier: 0, attested: [false, false], doubled: false, named: false }
       const singleChars = single.chars as NameChar[]
       const singleAttested = single.attested as boolean[]
       const pairChars = pair.chars as NameChar[]
@@ -92,15 +106,18 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
         visit(single, index, -1)
       }
       const visitTwo = (first: number, second: number) => {
+        if (blocked(first, second)) return
+        const isNamed = named(first, second)
         const t = tier(first, second)
-        // a repeated character only as a doubled name the corpus attests (依依, 青青)
-        if (first === second && !readsAsPhrase(t)) return
+        // a repeated character only as a doubled name in use or one the corpus quotes (依依, 青青)
+        if (first === second && !isNamed && !readsAsPhrase(t)) return
         pairChars[0] = chars[first]!
         pairChars[1] = chars[second]!
         pairAttested[0] = attested(first)
         pairAttested[1] = attested(second)
         pair.tier = t
         pair.doubled = first === second
+        pair.named = isNamed
         visit(pair, first, second)
       }
       if (genzi < 0) {

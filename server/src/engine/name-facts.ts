@@ -3,6 +3,7 @@
 import type { DialectNote, Style } from '@lanhe/data'
 import type { Element } from './five-elements.ts'
 import type { NameChar } from './name-char.ts'
+import type { Sex } from './name-enumeration.ts'
 import type { ExplainedScore } from './name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
 import type { PairRef, VerseRef } from './poetry-index.ts'
@@ -18,6 +19,11 @@ export interface NameFacts {
   score: ExplainedScore
   tier: VerseTier
   doubled: boolean
+  /** Whether parents give the pair as a name now, to a child of `sex`. */
+  named: boolean
+  sex: Sex
+  /** How many girls' and boys' names the list of names in use holds. */
+  namedCounts: Readonly<Record<'f' | 'm', number>>
   /** The favourable elements; empty without a birth. */
   favor: readonly Element[]
   /** Per character; null for a character without an element. */
@@ -43,6 +49,8 @@ export interface FactsInput {
   score: ExplainedScore
   tier: VerseTier
   doubled: boolean
+  named: boolean
+  sex: Sex
   favor: readonly Element[]
   genzi: string | null
   styleTags: readonly Style[]
@@ -64,6 +72,9 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     score: input.score,
     tier: input.tier,
     doubled: input.doubled,
+    named: input.named,
+    sex: input.sex,
+    namedCounts: tables.nameWords.counts,
     favor: input.favor,
     relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
     pairLine: line,

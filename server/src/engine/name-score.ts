@@ -10,7 +10,7 @@ import type { NameChar } from './name-char.ts'
 import { soundScore, type SoundFinding } from './phonology.ts'
 import type { Surname } from './surname.ts'
 import type { Syllable } from './syllable.ts'
-import type { VerseTier } from './verse-pairs.ts'
+import { readsAsPhrase, type VerseTier } from './verse-pairs.ts'
 import { strokeTotal, writingScore, type WritingFinding } from './writing.ts'
 import { wuxingScore, type ElementPoints } from './wuxing-fit.ts'
 
@@ -22,6 +22,16 @@ export interface GivenName {
   readonly attested: readonly boolean[]
   /** A doubled name (依依) that the corpus attests as such. */
   doubled: boolean
+  /** Whether parents give the pair as a name now, to a child of the requested sex. */
+  named: boolean
+}
+
+/**
+ * Whether the name is one parents would consider at all: one character, a name in use, or a pair a line
+ * quotes as it reads that is neither grammar nor a word of another kind (see `sourcedTier`).
+ */
+export function readsAsName(name: Pick<GivenName, 'chars' | 'named' | 'tier'>): boolean {
+  return name.chars.length === 1 || name.named || readsAsPhrase(name.tier)
 }
 
 export interface Screening {
@@ -159,7 +169,7 @@ export function dimensionsOf(
   return {
     culture: cultureScore(name),
     phonology: soundScore({ syllables, givenAt, doubled: name.doubled, warned }, findings?.sound),
-    familiarity: familiarityScore(name.chars),
+    familiarity: familiarityScore(name.chars, name.named),
     wuxing: wuxingScore(name.chars, points),
     writing: writingScore(strokes, givenAt, findings?.writing),
   }

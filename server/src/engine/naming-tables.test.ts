@@ -5,21 +5,23 @@ import { referenceSums } from './reference-population.ts'
 describe('the prepared naming tables', () => {
   const tables = loadNaming()
 
-  it('calibrates on every two-character name of the pool, with a sensible share at each level', () => {
-    const sums = referenceSums(tables.chars, tables.pairs)
-    const size = tables.chars.length
+  it('calibrates on the names parents would consider, with the level words rarer the higher they go', () => {
+    const sums = referenceSums(tables.chars, tables.pairs, tables.pairWords)
     expect(tables.calibration.size).toBe(sums.length)
-    expect(sums.length).toBeGreaterThan(size * (size - 1))
+    // every name in use and every quoted pair, in each of the twenty contexts, and far fewer than all pairs
+    expect(sums.length).toBeGreaterThan(20 * 2000)
+    expect(sums.length).toBeLessThan(tables.chars.length ** 2)
     const share = (low: number, high = Infinity) => sums.filter((raw) => tables.calibration.map(raw) >= low && tables.calibration.map(raw) < high).length / sums.length
-    // 强烈推荐 is rare, 推荐 and 可考虑 a few percent, 一般 about one in thirteen, most random pairs 不建议
-    expect(share(95)).toBeLessThan(0.005)
+    // 强烈推荐 two in a thousand, 推荐 under one in a hundred, 可考虑 one in twenty-five, 一般 one in thirteen
+    expect(share(95)).toBeGreaterThan(0.001)
+    expect(share(95)).toBeLessThan(0.004)
     expect(share(90, 95)).toBeGreaterThan(0.005)
-    expect(share(90, 95)).toBeLessThan(0.02)
-    expect(share(85, 90)).toBeGreaterThan(0.02)
-    expect(share(85, 90)).toBeLessThan(0.06)
-    expect(share(80, 85)).toBeGreaterThan(0.05)
-    expect(share(80, 85)).toBeLessThan(0.1)
-    expect(share(0, 80)).toBeGreaterThan(0.8)
+    expect(share(90, 95)).toBeLessThan(0.012)
+    expect(share(85, 90)).toBeGreaterThan(0.03)
+    expect(share(85, 90)).toBeLessThan(0.05)
+    expect(share(80, 85)).toBeGreaterThan(0.06)
+    expect(share(80, 85)).toBeLessThan(0.09)
+    expect(share(0, 80)).toBeGreaterThan(0.85)
   })
 
   it('knows a tier and a reading for every pool character', () => {

@@ -7,6 +7,7 @@ import { createHeatIndex, type HeatIndex } from './heat-penalty.ts'
 import { createHomophoneScreen, type HomophoneScreen } from './homophone-screen.ts'
 import { poolChar, type NameChar } from './name-char.ts'
 import { loadNamePool, type NamePool } from './name-pool.ts'
+import { createNameWords, pairWords, readNameWords, type NameWords, type NameWordsData, type PairWords } from './name-words.ts'
 import { loadPoetryIndex, type PoetryIndex } from './poetry-index.ts'
 import { loadPoolExclusions, type PoolExclusion } from './pool-exclusions.ts'
 import { referenceSums } from './reference-population.ts'
@@ -21,6 +22,8 @@ export interface NamingData {
   heat: HeatData
   library: CharLibrary
   exclusions: ReadonlyMap<string, PoolExclusion>
+  /** The given names in use and the words that are no names. */
+  words: NameWordsData
 }
 
 export interface NamingTables {
@@ -29,6 +32,9 @@ export interface NamingTables {
   chars: readonly NameChar[]
   indexOf: ReadonlyMap<string, number>
   pairs: VersePairs
+  nameWords: NameWords
+  /** The name words by pool index. */
+  pairWords: PairWords
   calibration: Calibration
   screen: HomophoneScreen
   heat: HeatIndex
@@ -40,12 +46,18 @@ export function prepareNaming(data: NamingData): NamingTables {
     chars.map((c) => c.ch),
     data.poetry,
   )
+  const words = pairWords(
+    chars.map((c) => c.ch),
+    data.words,
+  )
   return {
     data,
     chars,
     indexOf: new Map(chars.map((c, index) => [c.ch, index])),
     pairs,
-    calibration: createCalibration(referenceSums(chars, pairs)),
+    nameWords: createNameWords(data.words),
+    pairWords: words,
+    calibration: createCalibration(referenceSums(chars, pairs, words)),
     screen: createHomophoneScreen(data.lexicon),
     heat: createHeatIndex(data.heat),
   }
@@ -63,5 +75,6 @@ export function loadNaming(): NamingTables {
     heat: NameHeatData,
     library: loadCharLibrary(),
     exclusions: loadPoolExclusions(),
+    words: readNameWords(),
   }))
 }

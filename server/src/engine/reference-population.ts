@@ -1,13 +1,15 @@
-// The reference the total is calibrated on: every two-character name of the pool (distinct characters,
-// and the doubled names the corpus attests), each read with a neutral surname of one of the four tones
-// and against one of the five elements as the favourable one, the contexts taken in turn.
+// The reference the total is calibrated on: the two-character names of the pool that parents would
+// consider (the names in use, and the pairs a line quotes that are neither grammar nor a word of another
+// kind), each read with a neutral surname of each of the four tones against each of the five elements as
+// the favourable one.
 import { ELEMENTS } from './five-elements.ts'
 import { weightedSum } from './dimension-weights.ts'
-import { dimensionsOf, nameBuffers, type GivenName } from './name-score.ts'
+import { dimensionsOf, nameBuffers, readsAsName, type GivenName } from './name-score.ts'
+import { sourcedTier, type PairWords } from './name-words.ts'
 import type { NameChar } from './name-char.ts'
 import type { Surname } from './surname.ts'
 import type { Syllable, Tone } from './syllable.ts'
-import { readsAsPhrase, type VersePairs } from './verse-pairs.ts'
+import type { VersePairs } from './verse-pairs.ts'
 import { elementPoints } from './wuxing-fit.ts'
 
 // The median stroke count of the hundred most common surnames (王 4, 李 7, 张 7, 刘 6, 陈 7 …).
@@ -21,25 +23,23 @@ function neutralSurname(tone: Tone): Surname {
   return { text: '', chars: ['·'], syllables: [syllable], strokes: [REFERENCE_SURNAME_STROKES], readingGiven: false }
 }
 
-export function referenceSums(chars: readonly NameChar[], pairs: VersePairs): Float64Array {
+export function referenceSums(chars: readonly NameChar[], pairs: VersePairs, words: PairWords): Float64Array {
   const contexts = TONES.flatMap((tone) => ELEMENTS.map((element) => ({ surname: neutralSurname(tone), points: elementPoints([element]) })))
   const buffers = contexts.map((context) => nameBuffers(context.surname))
   const sums: number[] = []
-  let turn = 0
   for (let first = 0; first < chars.length; first++) {
     for (let second = 0; second < chars.length; second++) {
-      const tier = pairs.tier(first, second)
-      const doubled = first === second
-      if (doubled && !readsAsPhrase(tier)) continue
+      if (words.blocked(first, second)) continue
+      const named = words.attestedAny(first, second)
       const name: GivenName = {
         chars: [chars[first]!, chars[second]!],
-        tier,
+        tier: sourcedTier(pairs.tier(first, second), words.fragment(first, second)),
         attested: [pairs.attested(first), pairs.attested(second)],
-        doubled,
+        doubled: first === second,
+        named,
       }
-      const at = turn++ % contexts.length
-      const context = contexts[at]!
-      sums.push(weightedSum(dimensionsOf(context.surname, context.points, name, NO_HITS, undefined, buffers[at])))
+      if (!readsAsName(name)) continue
+      contexts.forEach((context, at) => sums.push(weightedSum(dimensionsOf(context.surname, context.points, name, NO_HITS, undefined, buffers[at]))))
     }
   }
   return Float64Array.from(sums)

@@ -27,6 +27,7 @@ import type { ExclusionCategory } from './pool-exclusions.ts'
 import { readSurname } from './surname.ts'
 import { nameVerdict } from './verdict.ts'
 import { pairTier, readsAsPhrase } from './verse-pairs.ts'
+import { isFragment, sourcedTier } from './name-words.ts'
 
 export interface ScoreInput {
   surname: string
@@ -94,20 +95,25 @@ function givenChars(tables: NamingTables, given: string): NameChar[] {
   })
 }
 
-function givenName(tables: NamingTables, chars: readonly NameChar[]): GivenName {
+function givenName(tables: NamingTables, chars: readonly NameChar[], sex: Sex): GivenName {
   const { poetry } = tables.data
   const attested = chars.map((c) => {
     const index = tables.indexOf.get(c.ch)
     return index === undefined ? poetry.linesWithChar(c.ch, 1).length > 0 : tables.pairs.attested(index)
   })
   const [first, second] = chars
-  const tier = first && second ? pairTier(poetry, first.ch, second.ch) : 0
-  return { chars, tier, attested, doubled: !!second && first!.ch === second.ch && readsAsPhrase(tier) }
+  const given = chars.map((c) => c.ch).join('')
+  const named = !!second && tables.nameWords.attested(given, sex)
+  const lineTier = first && second ? pairTier(poetry, first.ch, second.ch) : 0
+  const tier = sourcedTier(lineTier, isFragment(tables.nameWords, chars.map((c) => c.ch)))
+  return { chars, tier, attested, doubled: !!second && first!.ch === second.ch && (named || readsAsPhrase(tier)), named }
 }
 
 /** Notes the scoring rules leave to the parent: characters of the other sex's names, easily confused characters. */
 function usageNotes(tables: NamingTables, chars: readonly NameChar[], sex: Sex): string[] {
   const notes: string[] = []
+  const word = chars.length === 2 ? tables.nameWords.nonName(chars[0]!.ch + chars[1]!.ch) : undefined
+  if (word) notes.push(`用字：「${word.word}」${word.reason}（${word.kind}），候选名单不收。`)
   for (const c of chars) {
     if (sex === 'm' && c.sex === 'f') notes.push(`用字：「${c.ch}」在字库里多见于女孩名。`)
     if (sex === 'f' && c.sex === 'm') notes.push(`用字：「${c.ch}」在字库里多见于男孩名。`)
@@ -176,7 +182,7 @@ export function scoreTypedName(tables: NamingTables, input: ScoreInput): ScoreAn
     }
   }
 
-  const name = givenName(tables, chars)
+  const name = givenName(tables, chars, input.sex)
   const score = explainName(ctx, name, screening)
   const facts = nameFacts(tables, {
     surname,
@@ -184,6 +190,8 @@ export function scoreTypedName(tables: NamingTables, input: ScoreInput): ScoreAn
     score,
     tier: name.tier,
     doubled: name.doubled,
+    named: name.named,
+    sex: input.sex,
     favor,
     genzi: null,
     styleTags: [],

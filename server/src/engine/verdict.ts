@@ -44,6 +44,7 @@ const CORPUS_SOURCE = '诗词语料：诗经、楚辞、唐诗三百首、宋词
 const ELEMENT_SOURCE = '字库五行标注（部首、字义与历代用例）；喜用按日主强弱推定'
 const STROKE_SOURCE = 'Unihan 字库笔画（简体，大陆计数）'
 const MEANING_SOURCE = '字库释义（据字典原义）'
+const NAMED_SEX_WORDS = { f: '女孩名', m: '男孩名', n: '男孩女孩都用的名字' } as const
 
 const quoted = (text: string) => `「${text}」`
 
@@ -65,6 +66,7 @@ function strength(facts: NameFacts, key: Dimension): string | null {
   switch (key) {
     case 'culture': {
       if (facts.pairLine && readsAsPhrase(facts.tier)) return `${quoted(facts.given)}见于${citeWork(facts.pairLine)}`
+      if (facts.named) return `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`
       if (facts.pairLine) return `两字同见于${citeWork(facts.pairLine)}一句`
       const line = facts.charLines[0]
       return chars.length === 1 && line ? `${quoted(chars[0]!.ch)}见于${citeWork(line)}` : null
@@ -93,7 +95,7 @@ function strength(facts: NameFacts, key: Dimension): string | null {
 function weakness(facts: NameFacts, key: Dimension): string | null {
   switch (key) {
     case 'culture': {
-      const image = facts.chars.length === 2 && !facts.doubled ? sharedImage(facts.chars[0]!, facts.chars[1]!) : null
+      const image = facts.chars.length === 2 && !facts.doubled && !facts.named ? sharedImage(facts.chars[0]!, facts.chars[1]!) : null
       if (image) return `两字都是「${image}」一类的实物，连起来像在说一样东西`
       if (facts.chars.some((c) => c.meaning === '')) return `${facts.chars.filter((c) => !c.meaning).map((c) => quoted(c.ch)).join('')}不在字池内，字义无据可讲`
       return facts.chars.length === 2 && !facts.pairLine ? '两字未在同一句诗词中出现，没有现成出处' : '诗词语料中找不到出处'
@@ -176,15 +178,25 @@ function factsOf(facts: NameFacts, heat: HeatIndex): VerdictFact[] {
   ]
   if (facts.favor.length > 0) out.push({ k: '五行', v: elementStatement(facts), src: ELEMENT_SOURCE })
   out.push({ k: '同名', v: heatStatement(facts, heat.years), src: HEAT_SOURCE })
+  if (facts.chars.length === 2) out.push(namedFact(facts))
   const line = facts.pairLine ?? (facts.chars.length === 1 ? facts.charLines[0] : null)
   out.push(
     line
-      ? { k: '来源', v: quoteLine(line), src: lineSource(line) }
+      ? { k: '来源', v: facts.chars.length === 2 && !readsAsPhrase(facts.tier) ? `${quoted(facts.chars[0]!.ch)}${quoted(facts.chars[1]!.ch)}两字同见于${quoteLine(line)}` : quoteLine(line), src: lineSource(line) }
       : { k: '来源', v: facts.chars.length === 2 ? `诗词语料中没有同时含${quoted(facts.chars[0]!.ch)}${quoted(facts.chars[1]!.ch)}的句子，出处缺` : `诗词语料中没有含${quoted(facts.given)}的句子，出处缺`, src: CORPUS_SOURCE },
   )
   out.push({ k: '字义', v: facts.chars.map((c) => `${c.ch}：${c.meaning || '未收录'}`).join('；'), src: MEANING_SOURCE })
   out.push({ k: '书写', v: writingSummary(facts), src: STROKE_SOURCE })
   return out
+}
+
+/** Whether parents give the pair as a name now, by the list of names in use. */
+function namedFact(facts: NameFacts): VerdictFact {
+  const { f, m } = facts.namedCounts
+  const src = `常用名字表：近年实际使用的两字女孩名 ${f} 个、男孩名 ${m} 个（人工整理）`
+  if (facts.named) return { k: '用例', v: `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`, src }
+  const list = facts.sex === 'n' ? '名字' : NAMED_SEX_WORDS[facts.sex]
+  return { k: '用例', v: `${quoted(facts.given)}不在收录的常用${list}里，作名字是较新的组合`, src }
 }
 
 function limitsOf(facts: NameFacts, heat: HeatIndex): string[] {

@@ -3,4 +3,6 @@
  * Raise it whenever any rule of the engine changes what it answers.
  */
 // 1.1.0: candidates, scoring, calibration and verdicts join the chart.
-export const ENGINE_VERSION = '1.1.0'
+// 1.2.0: names in use count, words that are no names are left out, a line quotes a name only when the
+// pair is no grammar or fragment, and the scale is calibrated on the names parents would consider.
+export const ENGINE_VERSION = '1.2.0'

@@ -1,6 +1,10 @@
 import { HomophoneLexicon, PinyinTable, type NamePoolRecord } from '@lanhe/data'
 import { describe, expect, it } from 'vitest'
-import { analyzeNames, type AnalysisInput } from './analyze.ts'
+import { analyzeNames, scoringContext, type AnalysisInput } from './analyze.ts'
+import { nameSpace } from './name-enumeration.ts'
+import { readsAsName, scoreName, screenName, type GivenName } from './name-score.ts'
+import { scoreTypedName } from './score-answer.ts'
+import { readSurname } from './surname.ts'
 import { createNamePool } from './name-pool.ts'
 import { loadNaming, prepareNaming } from './naming-tables.ts'
 import type { CandidateRecord } from './naming-records.ts'
@@ -87,7 +91,7 @@ describe('analyzeNames', () => {
 
   it.each([
     ['from the pool', '德', 'm'],
-    ['from outside the pool', '宗', 'f'],
+    ['from outside the pool', '祖', 'f'],
   ] as const)('puts a generation character %s in every name, in both places', (_, genzi, sex) => {
     const { candidates } = analyzeNames(tables, request({ genzi, sex }))
     expect(candidates).toHaveLength(20)
@@ -215,5 +219,71 @@ describe('the block screen over many requests', () => {
       names += analysis.candidates.length
     }
     expect(names).toBeGreaterThan(2000)
+  })
+})
+
+describe('names, not words', () => {
+  // pairs that stand side by side in a line without being names: places, directions, grammar, fragments, bad senses
+  const NOT_NAMES = ['梦梦', '巧言', '桂花', '可言', '歌梦', '颖家', '家可', '楚国', '汉家', '东南', '夏南', '信知', '念君', '亦如', '美如', '叶书', '舒佩', '秋叶', '叶叶', '善金', '健东', '艳真', '金玉', '逸逸']
+  const SURNAMES = ['王', '欧阳', '李', '张', '诸葛', '林']
+  const BIRTHS = [
+    { year: 2024, month: 3, day: 15, hour: 9, minute: 0 },
+    { year: 2024, month: 8, day: 20 },
+    { year: 2023, month: 12, day: 1, hour: 22, minute: 30 },
+  ]
+  const requests = SURNAMES.flatMap((surname) => (['f', 'm', 'n'] as const).flatMap((sex) => BIRTHS.map((birth) => request({ surname, sex, birth }))))
+  const batches = requests.map((input) => ({ input, analysis: analyzeNames(tables, input) }))
+  const given = new Set(batches.flatMap(({ analysis }) => analysis.candidates.map((c) => c.givenName)))
+
+  it.each(NOT_NAMES)('never proposes %s in any of the sample batches', (word) => {
+    expect(given.size).toBeGreaterThan(200)
+    expect(given.has(word)).toBe(false)
+  })
+
+  it('fills every sample batch with names in use or pairs a line quotes as they read', () => {
+    for (const { input, analysis } of batches) {
+      const space = nameSpace(tables, { sex: input.sex, nameLength: '2', genzi: null, exclude: new Set() })
+      const index = new Map(space.chars.map((c, at) => [c.ch, at]))
+      for (const c of analysis.candidates) {
+        const [first, second] = Array.from(c.givenName).map((char) => index.get(char)!)
+        expect(readsAsName(space.nameAt(first!, second!)), `${c.name} for ${input.sex}`).toBe(true)
+      }
+    }
+  })
+
+  it('says for each name whether parents give it now, as the list holds it', () => {
+    for (const { input, analysis } of batches) {
+      for (const c of analysis.candidates) {
+        const fact = c.verdict.facts.find((f) => f.k === '用例')!
+        expect(fact.v.includes('是常见的'), c.name).toBe(tables.nameWords.attested(c.givenName, input.sex))
+        expect(fact.src).toMatch(/常用名字表/)
+      }
+    }
+  })
+
+  it('scores a name in use above the same pair unused, and a girl’s name higher for a girl than for a boy', () => {
+    const ctx = scoringContext(tables, readSurname('王', null, tables.data.library), ['金'])
+    const space = nameSpace(tables, { sex: 'f', nameLength: '2', genzi: null, exclude: new Set() })
+    const index = new Map(space.chars.map((c, at) => [c.ch, at]))
+    const named = batches[0]!.analysis.candidates.filter((c) => tables.nameWords.attested(c.givenName, 'f'))
+    expect(named.length).toBeGreaterThan(5)
+    for (const c of named) {
+      const [first, second] = Array.from(c.givenName).map((char) => index.get(char)!)
+      const name = space.nameAt(first!, second!)
+      const total = (n: GivenName) => scoreName(ctx, n, screenName(ctx, n.chars)).total
+      expect(total(name), c.name).toBeGreaterThan(total({ ...name, named: false }) + 2)
+    }
+    const girls = tables.data.words.attested.filter((entry) => entry.sex === 'f' && !tables.nameWords.attested(entry.name, 'm'))
+    const typed = (sex: 'f' | 'm', givenName: string) => {
+      const answer = scoreTypedName(tables, { surname: '王', givenName, sex, birth: null })
+      return answer.ok ? answer.entry.score.total : NaN
+    }
+    for (const { name } of girls.slice(0, 20)) expect(typed('f', name), name).toBeGreaterThan(typed('m', name))
+  })
+
+  it('gives the same batch whatever the order of the lists of names and words', () => {
+    const { words } = tables.data
+    const reordered = prepareNaming({ ...tables.data, words: { attested: [...words.attested].reverse(), nonNames: [...words.nonNames].reverse(), functionChars: [...words.functionChars].reverse() } })
+    expect(analyzeNames(reordered, requests[0]!)).toEqual(batches[0]!.analysis)
   })
 })

@@ -66,12 +66,12 @@ describe('scoreTypedName', () => {
   })
 
   it('scores characters outside the pool from the library and marks them', () => {
-    const scored = entry({ givenName: '宗珮', birth })
+    const scored = entry({ givenName: '祖珮', birth })
     expect(scored.chars).toMatchObject([
-      { char: '宗', pinyin: 'zōng', tone: 1, wuxing: '', strokes: 8, unknown: true, meaning: '' },
+      { char: '祖', pinyin: 'zǔ', tone: 3, wuxing: '', strokes: 9, unknown: true, meaning: '' },
       { char: '珮', pinyin: 'pèi', tone: 4, wuxing: '', strokes: 0, unknown: true, meaning: '' },
     ])
-    expect(scored.unscoredChars).toEqual(['宗', '珮'])
+    expect(scored.unscoredChars).toEqual(['祖', '珮'])
     expect(scored.score.wuxing).toBeNull()
     expect(scored.wuxingApplied).toBe(false)
     expect(scored.writing.issues).toContain('「珮」的笔画未收录，书写一项未计它')
@@ -79,5 +79,12 @@ describe('scoreTypedName', () => {
 
   it('notes a character the pool files under the other sex', () => {
     expect(entry({ givenName: '婷', sex: 'm' }).explanations).toContain('用字：「婷」在字库里多见于女孩名。')
+  })
+
+  it('scores a word that is no name, says why the lists leave it out, and quotes its line only as a line holding both', () => {
+    const scored = entry({ givenName: '桂花', birth })
+    expect(scored.explanations).toContain('用字：「桂花」花名，作名字显得土气，像在叫花（花木物名），候选名单不收。')
+    expect(scored.verdict.facts.find((f) => f.k === '来源')!.v).toMatch(/^「桂」「花」两字同见于/)
+    expect(scored.verdict.facts.find((f) => f.k === '用例')!.v).toBe('「桂花」不在收录的常用女孩名里，作名字是较新的组合')
   })
 })

@@ -62,9 +62,9 @@ describe('birth chart page', () => {
 
   it('shows the empty state without an outcome and leads home', async () => {
     const { w, fake } = mountChart(null)
-    expect(w.find('.chart-empty').text()).toBe('📐暂无结果，请先完成起名流程返回首页')
+    expect(w.find('.yx-empty').text()).toBe('📐暂无结果，请先完成起名流程返回首页')
     expect(w.find('.chart-bar').exists()).toBe(false)
-    await w.find('.chart-empty__button').trigger('click')
+    await w.find('.yx-empty__button').trigger('click')
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/home/index', delta: undefined }])
   })
 })

@@ -149,7 +149,7 @@ describe('candidate list page', () => {
 
   it('analyses the current profile quietly when opened without a batch', async () => {
     const { w, service } = mountList(null)
-    expect(w.find('.list-empty').text()).toBe('📝暂无候选名字返回首页')
+    expect(w.find('.yx-empty').text()).toBe('📝暂无候选名字返回首页')
     await flushPromises()
     expect(service.analyses).toEqual([{ profileId: 5, nameLength: '2', excludeChars: ['梓', '雨'] }])
     expect(cardNames(w)).toEqual(['王新2'])
@@ -161,8 +161,8 @@ describe('candidate list page', () => {
     })
     await flushPromises()
     expect(fake.toasts).toEqual([])
-    expect(w.find('.list-empty').exists()).toBe(true)
-    await w.find('.list-empty__button').trigger('click')
+    expect(w.find('.yx-empty').exists()).toBe(true)
+    await w.find('.yx-empty__button').trigger('click')
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/home/index', delta: undefined }])
   })
 

@@ -14,7 +14,7 @@ beforeEach(() => {
 
 async function check(name: string) {
   await page.find('input').setValue(name)
-  await page.find('.tool-button').trigger('click')
+  await page.find('.yx-input-row__button').trigger('click')
 }
 
 const cards = () => page.findAll('section.tool-card').map((s) => s.classes().find((c) => c.startsWith('hp-')) ?? 'input')

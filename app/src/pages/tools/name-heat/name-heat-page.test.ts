@@ -14,7 +14,7 @@ beforeEach(() => {
 
 async function search(name: string) {
   await page.find('input').setValue(name)
-  await page.find('.tool-button').trigger('click')
+  await page.find('.yx-input-row__button').trigger('click')
 }
 
 const labels = () => page.findAll('.tool-card__label').map((l) => l.text())

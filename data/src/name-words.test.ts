@@ -21,6 +21,14 @@ describe('the words about given names', () => {
     expect(new Set(file.words.map((e) => e.word)).size).toBe(file.words.length)
   })
 
+  it('gives every grim line word its Han characters and a reason', () => {
+    expect(file.grimLineWords.length).toBeGreaterThan(10)
+    for (const entry of file.grimLineWords) {
+      expect(entry.word).toMatch(HAN)
+      expect(entry.reason.length, entry.word).toBeGreaterThan(1)
+    }
+  })
+
   it('gives every function character one Han character and a reason', () => {
     for (const entry of file.functionChars) {
       expect(Array.from(entry.char)).toHaveLength(1)

@@ -40,7 +40,14 @@ export interface FunctionChar {
   reason: string
 }
 
+/** A word that makes a line's sense grim (死, 哀, 不吊): such a line quotes no name. */
+export interface GrimLineWord {
+  word: string
+  reason: string
+}
+
 export interface NonNameWordsFile {
+  grimLineWords: GrimLineWord[]
   functionChars: FunctionChar[]
   words: NonNameWord[]
 }

@@ -283,7 +283,7 @@ describe('names, not words', () => {
 
   it('gives the same batch whatever the order of the lists of names and words', () => {
     const { words } = tables.data
-    const reordered = prepareNaming({ ...tables.data, words: { attested: [...words.attested].reverse(), nonNames: [...words.nonNames].reverse(), functionChars: [...words.functionChars].reverse() } })
+    const reordered = prepareNaming({ ...tables.data, words: { attested: [...words.attested].reverse(), nonNames: [...words.nonNames].reverse(), functionChars: [...words.functionChars].reverse(), grimLineWords: [...words.grimLineWords].reverse() } })
     expect(analyzeNames(reordered, requests[0]!)).toEqual(batches[0]!.analysis)
   })
 })

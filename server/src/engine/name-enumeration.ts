@@ -55,8 +55,8 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const outsideTiers = new Map<number, VerseTier>()
   if (outside) {
     for (const index of [genzi, ...allowed]) {
-      outsideTiers.set(index, pairTier(poetry, genziChar!.ch, chars[index]!.ch))
-      outsideTiers.set(-1 - index, pairTier(poetry, chars[index]!.ch, genziChar!.ch))
+      outsideTiers.set(index, pairTier(poetry, genziChar!.ch, chars[index]!.ch, tables.grim))
+      outsideTiers.set(-1 - index, pairTier(poetry, chars[index]!.ch, genziChar!.ch, tables.grim))
     }
   }
   const lineTier = (first: number, second: number): VerseTier => {

@@ -62,7 +62,7 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
   const given = input.chars.map((c) => c.ch).join('')
   const full = input.surname.text + given
   const [first, second] = input.chars
-  const line = first && second && input.tier > 0 ? (pairLine(poetry, first.ch, second.ch)?.line ?? null) : null
+  const line = first && second && input.tier > 0 ? (pairLine(poetry, first.ch, second.ch, tables.grim)?.line ?? null) : null
   const allChars = new Set(Array.from(full))
   return {
     surname: input.surname,

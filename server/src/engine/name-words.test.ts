@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createNameWords, isFragment, pairWords, parseNonNameWords, sourcedTier, type NameWordsData } from './name-words.ts'
+import { createNameWords, grimLines, isFragment, pairWords, parseNonNameWords, sourcedTier, type NameWordsData } from './name-words.ts'
 import type { VerseTier } from './verse-pairs.ts'
 
 const data: NameWordsData = {
@@ -13,6 +13,7 @@ const data: NameWordsData = {
   ],
   nonNames: [{ word: '巧言', kind: '贬义', reason: '花言巧语' }],
   functionChars: ['亦', '如'],
+  grimLineWords: ['哀'],
 }
 const words = createNameWords(data)
 
@@ -82,11 +83,21 @@ describe('pairWords', () => {
   })
 })
 
+describe('grimLines', () => {
+  it('finds a line grim when it holds any of the words', () => {
+    const grim = grimLines(['哀', '不吊'])
+    expect(grim('不吊昊天，不宜空我师。')).toBe(true)
+    expect(grim('风急天高猿啸哀')).toBe(true)
+    expect(grim('朝辞白帝彩云间')).toBe(false)
+  })
+})
+
 describe('parseNonNameWords', () => {
   it.each([
     ['no lists', {}],
-    ['an unknown kind', { functionChars: [], words: [{ word: '东南', kind: '别的', reason: '' }] }],
-    ['a function character that is no text', { functionChars: [{ char: 1 }], words: [] }],
+    ['a grim line word that is empty', { functionChars: [], words: [], grimLineWords: [{ word: '' }] }],
+    ['an unknown kind', { functionChars: [], words: [{ word: '东南', kind: '别的', reason: '' }], grimLineWords: [] }],
+    ['a function character that is no text', { functionChars: [{ char: 1 }], words: [], grimLineWords: [] }],
   ])('refuses a file with %s', (_, file) => {
     expect(() => parseNonNameWords(file)).toThrow()
   })

@@ -20,6 +20,8 @@ export interface NameWordsData {
   nonNames: readonly NonNameWord[]
   /** Characters a classical line mostly uses as grammar. */
   functionChars: readonly string[]
+  /** Words that make a line's sense grim (死, 哀, 不吊). */
+  grimLineWords: readonly string[]
 }
 
 export interface NameWords {
@@ -131,9 +133,14 @@ function parseAttested(data: unknown, list: string): AttestedName[] {
   })
 }
 
-export function parseNonNameWords(data: unknown): Pick<NameWordsData, 'nonNames' | 'functionChars'> {
-  const file = data as { words?: unknown; functionChars?: unknown }
-  if (!Array.isArray(file?.words) || !Array.isArray(file.functionChars)) throw new Error('the non-name words are malformed')
+/** Whether a line holds any of the words: one scan of the line per word, for the few lines a batch quotes and the pairs the corpus holds. */
+export function grimLines(words: readonly string[]): (verse: string) => boolean {
+  return (verse) => words.some((word) => verse.includes(word))
+}
+
+export function parseNonNameWords(data: unknown): Pick<NameWordsData, 'nonNames' | 'functionChars' | 'grimLineWords'> {
+  const file = data as { words?: unknown; functionChars?: unknown; grimLineWords?: unknown }
+  if (!Array.isArray(file?.words) || !Array.isArray(file.functionChars) || !Array.isArray(file.grimLineWords)) throw new Error('the non-name words are malformed')
   const nonNames = file.words.map((entry: Partial<NonNameWord>) => {
     if (typeof entry?.word !== 'string' || !(NON_NAME_KINDS as readonly string[]).includes(String(entry.kind))) throw new Error('a non-name word is malformed')
     return { word: entry.word, kind: entry.kind!, reason: String(entry.reason ?? '') }
@@ -142,7 +149,11 @@ export function parseNonNameWords(data: unknown): Pick<NameWordsData, 'nonNames'
     if (typeof entry?.char !== 'string') throw new Error('a function character is malformed')
     return entry.char
   })
-  return { nonNames, functionChars }
+  const grimLineWords = file.grimLineWords.map((entry: { word?: unknown }) => {
+    if (typeof entry?.word !== 'string' || entry.word === '') throw new Error('a grim line word is malformed')
+    return entry.word
+  })
+  return { nonNames, functionChars, grimLineWords }
 }
 
 /** The committed lists of @lanhe/data. */

@@ -7,11 +7,11 @@ import { createHeatIndex, type HeatIndex } from './heat-penalty.ts'
 import { createHomophoneScreen, type HomophoneScreen } from './homophone-screen.ts'
 import { poolChar, type NameChar } from './name-char.ts'
 import { loadNamePool, type NamePool } from './name-pool.ts'
-import { createNameWords, pairWords, readNameWords, type NameWords, type NameWordsData, type PairWords } from './name-words.ts'
+import { createNameWords, grimLines, pairWords, readNameWords, type NameWords, type NameWordsData, type PairWords } from './name-words.ts'
 import { loadPoetryIndex, type PoetryIndex } from './poetry-index.ts'
 import { loadPoolExclusions, type PoolExclusion } from './pool-exclusions.ts'
 import { referenceSums } from './reference-population.ts'
-import { versePairs, type VersePairs } from './verse-pairs.ts'
+import { versePairs, type GrimLine, type VersePairs } from './verse-pairs.ts'
 
 export interface NamingData {
   pool: NamePool
@@ -32,6 +32,8 @@ export interface NamingTables {
   chars: readonly NameChar[]
   indexOf: ReadonlyMap<string, number>
   pairs: VersePairs
+  /** Whether a line's sense is too grim to quote a name from. */
+  grim: GrimLine
   nameWords: NameWords
   /** The name words by pool index. */
   pairWords: PairWords
@@ -42,9 +44,11 @@ export interface NamingTables {
 
 export function prepareNaming(data: NamingData): NamingTables {
   const chars = data.pool.records.map((record) => poolChar(record, data.pinyinTable))
+  const grim = grimLines(data.words.grimLineWords)
   const pairs = versePairs(
     chars.map((c) => c.ch),
     data.poetry,
+    grim,
   )
   const words = pairWords(
     chars.map((c) => c.ch),
@@ -55,6 +59,7 @@ export function prepareNaming(data: NamingData): NamingTables {
     chars,
     indexOf: new Map(chars.map((c, index) => [c.ch, index])),
     pairs,
+    grim,
     nameWords: createNameWords(data.words),
     pairWords: words,
     calibration: createCalibration(referenceSums(chars, pairs, words)),

@@ -104,7 +104,7 @@ function givenName(tables: NamingTables, chars: readonly NameChar[], sex: Sex): 
   const [first, second] = chars
   const given = chars.map((c) => c.ch).join('')
   const named = !!second && tables.nameWords.attested(given, sex)
-  const lineTier = first && second ? pairTier(poetry, first.ch, second.ch) : 0
+  const lineTier = first && second ? pairTier(poetry, first.ch, second.ch, tables.grim) : 0
   const tier = sourcedTier(lineTier, isFragment(tables.nameWords, chars.map((c) => c.ch)))
   return { chars, tier, attested, doubled: !!second && first!.ch === second.ch && (named || readsAsPhrase(tier)), named }
 }

@@ -37,10 +37,16 @@ function holdsAsFoot(verse: string, first: string, second: string): boolean {
   return false
 }
 
-/** The line that gives the pair its tier, the first in corpus order among the best; null when none holds both. */
-export function pairLine(poetry: PoetryIndex, first: string, second: string): { line: PairRef; tier: VerseTier } | null {
+/** Whether a line's sense is grim (death, grief, disorder): it quotes no name, whatever pair it holds. */
+export type GrimLine = (verse: string) => boolean
+
+/**
+ * The line that gives the pair its tier, the first in corpus order among the best; null when none holds
+ * both. Only a line whose sense is not grim quotes the pair as a name; a grim one only holds both.
+ */
+export function pairLine(poetry: PoetryIndex, first: string, second: string, grim: GrimLine): { line: PairRef; tier: VerseTier } | null {
   const lines = poetry.linesWithBoth(first, second)
-  const feet = lines.filter((line) => line.match === 'adjacent' && holdsAsFoot(line.verse, first, second))
+  const feet = lines.filter((line) => line.match === 'adjacent' && holdsAsFoot(line.verse, first, second) && !grim(line.verse))
   if (feet.length > 0) return { line: feet[0]!, tier: new Set(feet.map((line) => line.verse)).size > 1 ? 4 : 3 }
   const ordered = lines.find((line) => line.match !== 'any')
   if (ordered) return { line: ordered, tier: 2 }
@@ -50,8 +56,8 @@ export function pairLine(poetry: PoetryIndex, first: string, second: string): { 
 /** Whether a line holds the two as the name reads them: the name is quoted, not assembled. */
 export const readsAsPhrase = (tier: VerseTier): boolean => tier >= 3
 
-export function pairTier(poetry: PoetryIndex, first: string, second: string): VerseTier {
-  return pairLine(poetry, first, second)?.tier ?? 0
+export function pairTier(poetry: PoetryIndex, first: string, second: string, grim: GrimLine): VerseTier {
+  return pairLine(poetry, first, second, grim)?.tier ?? 0
 }
 
 export interface VersePairs {
@@ -62,7 +68,7 @@ export interface VersePairs {
 }
 
 /** Looks up only the pairs that share a line, which is a few percent of all pairs. */
-export function versePairs(chars: readonly string[], poetry: PoetryIndex): VersePairs {
+export function versePairs(chars: readonly string[], poetry: PoetryIndex, grim: GrimLine): VersePairs {
   const size = chars.length
   const indexOf = new Map(chars.map((char, index) => [char, index]))
   const tiers = new Uint8Array(size * size)
@@ -77,7 +83,7 @@ export function versePairs(chars: readonly string[], poetry: PoetryIndex): Verse
         if (second !== undefined) sharing.add(second)
       }
     }
-    for (const second of sharing) tiers[first * size + second] = pairTier(poetry, char, chars[second]!)
+    for (const second of sharing) tiers[first * size + second] = pairTier(poetry, char, chars[second]!, grim)
   }
   return {
     tier: (first, second) => tiers[first * size + second] as VerseTier,

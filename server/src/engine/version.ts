@@ -4,5 +4,6 @@
  */
 // 1.1.0: candidates, scoring, calibration and verdicts join the chart.
 // 1.2.0: names in use count, words that are no names are left out, a line quotes a name only when the
-// pair is no grammar or fragment, and the scale is calibrated on the names parents would consider.
+// pair is no grammar or fragment and the line is not grim, and the scale is calibrated on the names
+// parents would consider.
 export const ENGINE_VERSION = '1.2.0'

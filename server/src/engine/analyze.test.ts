@@ -254,7 +254,7 @@ describe('names, not words', () => {
   it('says for each name whether parents give it now, as the list holds it', () => {
     for (const { input, analysis } of batches) {
       for (const c of analysis.candidates) {
-        const fact = c.verdict.facts.find((f) => f.k === '用例')!
+        const fact = c.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!
         expect(fact.v.includes('是常见的'), c.name).toBe(tables.nameWords.attested(c.givenName, input.sex))
         expect(fact.src).toMatch(/常用名字表/)
       }

@@ -178,6 +178,7 @@ function factsOf(facts: NameFacts, heat: HeatIndex): VerdictFact[] {
   ]
   if (facts.favor.length > 0) out.push({ k: '五行', v: elementStatement(facts), src: ELEMENT_SOURCE })
   out.push({ k: '同名', v: heatStatement(facts, heat.years), src: HEAT_SOURCE })
+  // under the same topic: whether parents give the name now is what a parent asks next to how many share it
   if (facts.chars.length === 2) out.push(namedFact(facts))
   const line = facts.pairLine ?? (facts.chars.length === 1 ? facts.charLines[0] : null)
   out.push(
@@ -194,9 +195,9 @@ function factsOf(facts: NameFacts, heat: HeatIndex): VerdictFact[] {
 function namedFact(facts: NameFacts): VerdictFact {
   const { f, m } = facts.namedCounts
   const src = `常用名字表：近年实际使用的两字女孩名 ${f} 个、男孩名 ${m} 个（人工整理）`
-  if (facts.named) return { k: '用例', v: `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`, src }
+  if (facts.named) return { k: '同名', v: `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`, src }
   const list = facts.sex === 'n' ? '名字' : NAMED_SEX_WORDS[facts.sex]
-  return { k: '用例', v: `${quoted(facts.given)}不在收录的常用${list}里，作名字是较新的组合`, src }
+  return { k: '同名', v: `${quoted(facts.given)}不在收录的常用${list}里，作名字是较新的组合`, src }
 }
 
 function limitsOf(facts: NameFacts, heat: HeatIndex): string[] {

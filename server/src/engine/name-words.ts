@@ -40,9 +40,9 @@ const SEX_BITS: Readonly<Record<AttestedSex, number>> = { f: 1, m: 2, n: 4 }
 // A name fits a request when its list's sex or "both" matches; a child of unstated sex takes a name of
 // both sexes, or one that both lists hold.
 const FITS: Readonly<Record<Sex, (bits: number) => boolean>> = {
-  f: (bits) => (bits & 5) !== 0,
-  m: (bits) => (bits & 6) !== 0,
-  n: (bits) => (bits & 4) !== 0 || (bits & 3) === 3,
+  f: (bits) => (bits & (SEX_BITS.f | SEX_BITS.n)) !== 0,
+  m: (bits) => (bits & (SEX_BITS.m | SEX_BITS.n)) !== 0,
+  n: (bits) => (bits & SEX_BITS.n) !== 0 || (bits & (SEX_BITS.f | SEX_BITS.m)) === (SEX_BITS.f | SEX_BITS.m),
 }
 
 export function createNameWords(data: NameWordsData): NameWords {
@@ -52,8 +52,8 @@ export function createNameWords(data: NameWordsData): NameWords {
     sexes.set(name, (sexes.get(name) ?? 0) | SEX_BITS[sex])
   }
   for (const bits of sexes.values()) {
-    if (bits & 5) counts.f++
-    if (bits & 6) counts.m++
+    if (FITS.f(bits)) counts.f++
+    if (FITS.m(bits)) counts.m++
   }
   const nonNames = new Map(data.nonNames.map((entry) => [entry.word, entry]))
   const functionChars = new Set(data.functionChars)

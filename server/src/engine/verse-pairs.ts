@@ -48,9 +48,14 @@ export function pairLine(poetry: PoetryIndex, first: string, second: string, gri
   const lines = poetry.linesWithBoth(first, second)
   const feet = lines.filter((line) => line.match === 'adjacent' && holdsAsFoot(line.verse, first, second) && !grim(line.verse))
   if (feet.length > 0) return { line: feet[0]!, tier: new Set(feet.map((line) => line.verse)).size > 1 ? 4 : 3 }
-  const ordered = lines.find((line) => line.match !== 'any')
-  if (ordered) return { line: ordered, tier: 2 }
-  return lines[0] ? { line: lines[0], tier: 1 } : null
+  // a line holding both is shown beside the name: a line that is not grim first, a grim one only when no other holds both
+  const shown = lines.filter((line) => !grim(line.verse))
+  for (const candidates of [shown, lines]) {
+    const ordered = candidates.find((line) => line.match !== 'any')
+    if (ordered) return { line: ordered, tier: 2 }
+    if (candidates[0]) return { line: candidates[0], tier: 1 }
+  }
+  return null
 }
 
 /** Whether a line holds the two as the name reads them: the name is quoted, not assembled. */

@@ -12,7 +12,12 @@ describe('selectBatch', () => {
   })
 
   it('takes a character into no more than two names', () => {
-    expect(pick(ranked('明月 月明 清月 月华 清风 白云'))).toEqual(['明月', '月明', '清风', '白云'])
+    expect(pick(ranked('明月 月华 清月 月光 清风 白云'))).toEqual(['明月', '月华', '清风', '白云'])
+  })
+
+  it('takes a name that is another one reversed only when nothing else is left', () => {
+    expect(pick(ranked('旭东 东旭 明轩 清风 白云'))).toEqual(['旭东', '明轩', '清风', '白云'])
+    expect(pick(ranked('旭东 东旭 明轩'))).toEqual(['旭东', '东旭', '明轩'])
   })
 
   it('takes a second name with the same first character only when nothing else is left', () => {

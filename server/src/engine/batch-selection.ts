@@ -1,5 +1,6 @@
 // Picks a varied batch from the ranked names: no character in more than two names, varied first
-// characters, a mix of classification groups, and both lengths when both were asked for.
+// characters, no name that is another's two characters reversed, a mix of classification groups, and
+// both lengths when both were asked for.
 
 export interface Ranked {
   /** The given name's characters. */
@@ -35,6 +36,9 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
   const taken = new Set<number>()
   const perChar = new Map<string, number>()
   const firsts = new Set<string>()
+  // 旭东 and 东旭 read as one name twice over.
+  const charSets = new Set<string>()
+  const charSet = (name: Ranked) => [...name.chars].sort().join('')
   const perGroup = new Map<string, number>()
   let doubled = 0
   let singles = 0
@@ -53,6 +57,9 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
     if (!strict) return true
     const first = name.chars[0]!
     if (first !== rules.genzi && firsts.has(first)) return false
+    // With a generation character the two places are the choice parents make, so both may stand.
+    const genziName = rules.genzi !== null && name.chars.includes(rules.genzi)
+    if (name.chars.length === 2 && !genziName && charSets.has(charSet(name))) return false
     if ((perGroup.get(name.group) ?? 0) >= MAX_NAMES_PER_GROUP) return false
     if (rules.genzi && name.chars.length === 2) {
       const place = name.chars[0] === rules.genzi ? 0 : 1
@@ -66,6 +73,7 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
     taken.add(index)
     for (const char of new Set(name.chars)) perChar.set(char, (perChar.get(char) ?? 0) + 1)
     firsts.add(name.chars[0]!)
+    charSets.add(charSet(name))
     perGroup.set(name.group, (perGroup.get(name.group) ?? 0) + 1)
     if (name.doubled) doubled += 1
     if (name.chars.length === 1) singles += 1

@@ -6,4 +6,5 @@
 // 1.2.0: names in use count, words that are no names are left out, a line quotes a name only when the
 // pair is no grammar or fragment and the line is not grim, and the scale is calibrated on the names
 // parents would consider.
-export const ENGINE_VERSION = '1.2.0'
+// 1.2.1: a batch takes a name that is another's two characters reversed only when nothing else is left.
+export const ENGINE_VERSION = '1.2.1'

@@ -28,3 +28,4 @@ export {
   type PoetryIndexFile,
 } from './poetry-index.ts'
 export * from './name-words.ts'
+export * from './summer-time.ts'

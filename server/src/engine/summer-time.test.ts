@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { summerTimeYears, toStandardTime } from './summer-time.ts'
+import { summerTimeYears } from '@lanhe/data'
+import { toStandardTime } from './summer-time.ts'
 import { standardTimeByTzdata } from './testing/reference-calendar.ts'
 import { fromWallMinutes, wallMinutes, type WallTime } from './wall-time.ts'
 

@@ -1,4 +1,5 @@
 // The birth step's calendar rules: the twelve two-hour periods and China's summer time of 1986–1991.
+import { summerTimeYears, SUMMER_TIME_CHANGE_HOUR } from '@lanhe/data'
 
 export interface TwoHourPeriod {
   name: string
@@ -28,27 +29,6 @@ export function periodOfHour(hour: number | null): number | null {
   return index < 0 ? null : index
 }
 
-export interface SummerTimeYear {
-  year: number
-  start: [month: number, day: number]
-  end: [month: number, day: number]
-}
-
-/**
- * Clocks went forward at 02:00 on the start day and back at 02:00 on the end day. From 1987 the start
- * was the first Sunday from 11 April on, which in 1988 is 17 April (as the tz database has it), not
- * the 10 April that some tables give.
- */
-export const summerTimeYears: readonly SummerTimeYear[] = [
-  { year: 1986, start: [5, 4], end: [9, 14] },
-  { year: 1987, start: [4, 12], end: [9, 13] },
-  { year: 1988, start: [4, 17], end: [9, 11] },
-  { year: 1989, start: [4, 16], end: [9, 17] },
-  { year: 1990, start: [4, 15], end: [9, 16] },
-  { year: 1991, start: [4, 14], end: [9, 15] },
-]
-
-const CLOCK_CHANGE_HOUR = 2
 const NOON = 12
 
 export function isLeapYear(year: number): boolean {
@@ -69,7 +49,11 @@ export function isSummerTime(year: number, month: number, day: number): boolean 
   const row = summerTimeYears.find((r) => r.year === year)
   if (!row) return false
   const noon = minutesSince1980(year, month, day, NOON)
-  return noon >= minutesSince1980(year, ...row.start, CLOCK_CHANGE_HOUR) && noon < minutesSince1980(year, ...row.end, CLOCK_CHANGE_HOUR)
+  const { start, end } = row
+  return (
+    noon >= minutesSince1980(year, start.m, start.d, SUMMER_TIME_CHANGE_HOUR) &&
+    noon < minutesSince1980(year, end.m, end.d, SUMMER_TIME_CHANGE_HOUR)
+  )
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

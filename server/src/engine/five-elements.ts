@@ -1,6 +1,7 @@
-/** The five elements, in the order every list of all five uses. */
-export const ELEMENTS = ['金', '木', '水', '火', '土'] as const
-export type Element = (typeof ELEMENTS)[number]
+import { ELEMENTS, type Element } from '@lanhe/data'
+
+/** The five elements, in the order every list of all five uses: one list, shared with the data sets. */
+export { ELEMENTS, type Element }
 
 export const STEM_ELEMENT: Readonly<Record<string, Element>> = {
   甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水',

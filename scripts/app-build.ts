@@ -19,7 +19,7 @@ const SOURCES = [
   'app/vite.config.ts',
   'app/package.json',
   'data/src',
-  'server/src/security/default-app-key.ts',
+  'contract/src',
   'package-lock.json',
 ]
 

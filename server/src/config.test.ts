@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loadConfig } from './config.ts'
-import { APP_KEY_PATTERN, DEFAULT_APP_KEY } from './security/default-app-key.ts'
+import { APP_KEY_PATTERN, DEFAULT_APP_KEY } from '@lanhe/contract'
 
 describe('settings', () => {
   it('runs the embedded mode when nothing is set', () => {

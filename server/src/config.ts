@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { APP_KEY_PATTERN, DEFAULT_APP_KEY } from './security/default-app-key.ts'
+import { APP_KEY_PATTERN, DEFAULT_APP_KEY } from '@lanhe/contract'
 
 const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)))
 

@@ -1,15 +1,12 @@
 // The small values several screens derive from one candidate, computed one shared way.
+import { DIMENSION_LABELS, DIMENSION_WEIGHTS, DIMENSIONS } from '@lanhe/contract'
 import { finite, isObject, list, member, text } from './read.ts'
 import type { Candidate, DimensionKey, DimensionScore, NameVerdict, VerdictFact } from './records.ts'
 
 /** The five dimensions in the order every list of them is built, with the weights the total uses by default. */
-export const dimensionWeights: readonly { key: DimensionKey; label: string; weight: number }[] = [
-  { key: 'culture', label: '意味出处', weight: 0.3 },
-  { key: 'phonology', label: '读音口齿', weight: 0.22 },
-  { key: 'familiarity', label: '用字通行', weight: 0.22 },
-  { key: 'wuxing', label: '五行契合', weight: 0.16 },
-  { key: 'writing', label: '书写均衡', weight: 0.1 },
-]
+export const dimensionWeights: readonly { key: DimensionKey; label: string; weight: number }[] = DIMENSIONS.map(
+  (key) => ({ key, label: DIMENSION_LABELS[key], weight: DIMENSION_WEIGHTS[key] }),
+)
 
 /** The verdict fact topics screens show. */
 export const keyFactTopics: readonly string[] = ['读音', '五行', '同名']

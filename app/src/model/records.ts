@@ -1,5 +1,6 @@
 // The naming service's answer records as the app reads them. They arrive as JSON and are never
 // validated: every member may be missing or of another type, so readers check what they use.
+import type { Dimension } from '@lanhe/contract'
 
 export type ElementChar = '金' | '木' | '水' | '火' | '土'
 
@@ -29,7 +30,7 @@ export interface CandidatePhonology {
   summary?: string
 }
 
-export type DimensionKey = 'culture' | 'phonology' | 'familiarity' | 'wuxing' | 'writing'
+export type DimensionKey = Dimension
 
 export interface ScoreBreakdown {
   culture?: number

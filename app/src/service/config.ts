@@ -1,6 +1,6 @@
 // The service connection as the build sets it. The default key is the one the service itself embeds,
 // so an unconfigured build talks to an unconfigured service.
-import { DEFAULT_APP_KEY } from '@lanhe/server/app-key'
+import { DEFAULT_APP_KEY } from '@lanhe/contract'
 
 const env = import.meta.env as Record<string, string | undefined>
 

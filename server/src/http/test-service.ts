@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { loadConfig } from '../config.ts'
-import { DEFAULT_APP_KEY } from '../security/default-app-key.ts'
+import { DEFAULT_APP_KEY } from '@lanhe/contract'
 import { buildServer } from './server.ts'
 
 /** For tests: the real service on a fresh SQLite file in a temporary folder, with a clock that tests move. */

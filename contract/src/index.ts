@@ -1,0 +1,3 @@
+export * from './enums.ts'
+export * from './dimensions.ts'
+export * from './app-key.ts'

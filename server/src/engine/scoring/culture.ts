@@ -1,6 +1,6 @@
 // The culture dimension: a curated meaning for each character and a line of the poetry corpus holding them.
 import type { Group } from '@lanhe/data'
-import type { VerseTier } from './verse-pairs.ts'
+import type { VerseTier } from '../corpus/verse-pairs.ts'
 
 // A pair parents give now as a name, quoted from a line as it reads (锦书): a name and a source.
 const NAMED_PHRASE_POINTS = 98

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Element } from './five-elements.ts'
-import { nameChar } from './testing/name-chars.ts'
+import type { Element } from '../calendar/five-elements.ts'
+import { nameChar } from '../corpus/name-chars.testing.ts'
 import { elementPoints, elementRelation, wuxingScore } from './wuxing-fit.ts'
 
 describe('elementRelation', () => {

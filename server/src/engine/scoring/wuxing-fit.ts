@@ -1,6 +1,6 @@
 // The five-element dimension: how the characters' elements meet the chart's favourable elements.
-import { controllerOf, ELEMENTS, generates, type Element } from './five-elements.ts'
-import type { NameChar } from './name-char.ts'
+import { controllerOf, ELEMENTS, generates, type Element } from '../calendar/five-elements.ts'
+import type { NameChar } from '../corpus/name-char.ts'
 
 export type ElementRelation = 'primary' | 'secondary' | 'produces' | 'drains' | 'controls' | 'neutral'
 

@@ -7,7 +7,7 @@ import {
   standardTimeByTzdata,
   tymeFourPillars,
   tymeThreePillars,
-} from './testing/reference-calendar.ts'
+} from './reference-calendar.testing.ts'
 import { addMinutes, type WallTime } from './wall-time.ts'
 
 const birth = (text: string): BirthInput => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { summerTimeYears } from '@lanhe/data'
 import { toStandardTime } from './summer-time.ts'
-import { standardTimeByTzdata } from './testing/reference-calendar.ts'
+import { standardTimeByTzdata } from './reference-calendar.testing.ts'
 import { fromWallMinutes, wallMinutes, type WallTime } from './wall-time.ts'
 
 const at = (text: string): WallTime => {

@@ -2,7 +2,7 @@ import { elementDistribution, type ElementDistribution } from './element-distrib
 import { favorElements } from './favor-elements.ts'
 import { fourPillars, threePillars, type Bazi } from './pillars.ts'
 import { toStandardTime } from './summer-time.ts'
-import { ENGINE_VERSION } from './version.ts'
+import { ENGINE_VERSION } from '../version.ts'
 import { isRealDate, type WallTime } from './wall-time.ts'
 
 /** A birth as the parents give it: a Gregorian date and, when known, the Beijing clock time. */

@@ -1,15 +1,15 @@
 // What is known about one scored name, gathered once for the texts: its lines in the corpus, how each
 // character's element stands to the favourable ones, the dialect notes and cautions that concern it.
 import type { DialectNote, Style } from '@lanhe/data'
-import type { Element } from './five-elements.ts'
-import type { NameChar } from './name-char.ts'
-import type { Sex } from './name-enumeration.ts'
-import type { ExplainedScore } from './name-score.ts'
-import type { NamingTables } from './naming-tables.ts'
-import type { PairRef, VerseRef } from './poetry-index.ts'
-import type { Surname } from './surname.ts'
-import { pairLine, type VerseTier } from './verse-pairs.ts'
-import { elementRelation, type ElementRelation } from './wuxing-fit.ts'
+import type { Element } from '../calendar/five-elements.ts'
+import type { NameChar } from '../corpus/name-char.ts'
+import type { Sex } from '../name-enumeration.ts'
+import type { ExplainedScore } from '../scoring/name-score.ts'
+import type { NamingTables } from '../naming-tables.ts'
+import type { PairRef, VerseRef } from '../corpus/poetry-index.ts'
+import type { Surname } from '../sound/surname.ts'
+import { pairLine, type VerseTier } from '../corpus/verse-pairs.ts'
+import { elementRelation, type ElementRelation } from '../scoring/wuxing-fit.ts'
 
 export interface NameFacts {
   surname: Surname

@@ -1,9 +1,9 @@
 // A character of a given name with everything the scoring rules read, from the pool or from the library.
 import type { ElementBasis, Frequency, Group, NamePoolRecord, SexLeaning, Style } from '@lanhe/data'
 import type { CharLibrary } from './char-library.ts'
-import type { Element } from './five-elements.ts'
-import { commonSyllable } from './readings.ts'
-import { parseSyllable, type Syllable } from './syllable.ts'
+import type { Element } from '../calendar/five-elements.ts'
+import { commonSyllable } from '../sound/readings.ts'
+import { parseSyllable, type Syllable } from '../sound/syllable.ts'
 
 export interface NameChar {
   ch: string

@@ -1,5 +1,5 @@
 // The surname as the sound and writing rules read it.
-import type { CharLibrary } from './char-library.ts'
+import type { CharLibrary } from '../corpus/char-library.ts'
 import { surnameSyllables } from './readings.ts'
 import { parseSyllables, type Syllable } from './syllable.ts'
 

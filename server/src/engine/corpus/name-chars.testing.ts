@@ -1,6 +1,6 @@
 // One fixture builder for the characters of a name.
-import type { NameChar } from '../name-char.ts'
-import { parseSyllable } from '../syllable.ts'
+import type { NameChar } from './name-char.ts'
+import { parseSyllable } from '../sound/syllable.ts'
 
 export function nameChar(ch: string, fields: Partial<NameChar> & { pinyin?: string } = {}): NameChar {
   const { pinyin = 'míng', ...rest } = fields

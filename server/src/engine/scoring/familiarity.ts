@@ -1,6 +1,6 @@
 // The familiarity dimension: whether people can read and write the characters without asking.
 import type { Frequency } from '@lanhe/data'
-import type { NameChar } from './name-char.ts'
+import type { NameChar } from '../corpus/name-char.ts'
 
 // How common a character is in general text (Unihan frequency bands): whether people can read it.
 const TEXT_FREQUENCY_POINTS: Readonly<Record<Frequency, number>> = { high: 100, mid: 88, low: 70 }

@@ -1,26 +1,18 @@
 // A candidate record as the app shows it, composed from the scored name and its facts.
-import { appliedWeights } from './dimension-weights.ts'
-import type { HeatIndex } from './heat-penalty.ts'
-import type { NameChar } from './name-char.ts'
+import { appliedWeights } from '../scoring/dimension-weights.ts'
+import type { HeatIndex } from '../scoring/heat-penalty.ts'
+import type { NameChar } from '../corpus/name-char.ts'
 import type { NameFacts } from './name-facts.ts'
-import type { CandidateChar, CandidateRecord, ScoreBreakdown } from './naming-records.ts'
-import {
-  elementSentence,
-  endingText,
-  heatStatement,
-  meaningSentence,
-  sourceSentence,
-  soundSummary,
-  readingLine,
-  sentence,
-  toneCurve,
-  toneNames,
-  writingLevelOf,
-  writingSummary,
-} from './name-texts.ts'
+import type { CandidateChar, CandidateRecord, ScoreBreakdown } from '../naming-records.ts'
+import { elementSentence } from './element-texts.ts'
+import { heatStatement } from './heat-texts.ts'
+import { meaningSentence, sourceSentence } from './meaning-texts.ts'
+import { sentence } from './quoting.ts'
+import { endingText, soundSummary, readingLine, toneCurve, toneNames } from './sound-texts.ts'
+import { writingLevelOf, writingSummary } from './writing-texts.ts'
 import { nameVerdict } from './verdict.ts'
-import { readsAsPhrase } from './verse-pairs.ts'
-import type { ElementRelation } from './wuxing-fit.ts'
+import { readsAsPhrase } from '../corpus/verse-pairs.ts'
+import type { ElementRelation } from '../scoring/wuxing-fit.ts'
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10
 

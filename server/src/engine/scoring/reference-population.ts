@@ -2,14 +2,14 @@
 // consider (the names in use, and the pairs a line quotes that are neither grammar nor a word of another
 // kind), each read with a neutral surname of each of the four tones against each of the five elements as
 // the favourable one.
-import { ELEMENTS } from './five-elements.ts'
+import { ELEMENTS } from '../calendar/five-elements.ts'
 import { weightedSum } from './dimension-weights.ts'
 import { dimensionsOf, nameBuffers, readsAsName, type GivenName } from './name-score.ts'
-import { sourcedTier, type PairWords } from './name-words.ts'
-import type { NameChar } from './name-char.ts'
-import type { Surname } from './surname.ts'
-import type { Syllable, Tone } from './syllable.ts'
-import type { VersePairs } from './verse-pairs.ts'
+import { sourcedTier, type PairWords } from '../corpus/name-words.ts'
+import type { NameChar } from '../corpus/name-char.ts'
+import type { Surname } from '../sound/surname.ts'
+import type { Syllable, Tone } from '../sound/syllable.ts'
+import type { VersePairs } from '../corpus/verse-pairs.ts'
 import { elementPoints } from './wuxing-fit.ts'
 
 // The median stroke count of the hundred most common surnames (王 4, 李 7, 张 7, 刘 6, 陈 7 …).

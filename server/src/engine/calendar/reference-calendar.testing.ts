@@ -1,7 +1,7 @@
 // Independent references for the engine's tests only: the tz database (through Intl), the tyme4ts
 // calendar library and plain Julian-day arithmetic. Nothing here is used by the engine itself.
 import { SolarDay, SolarTerm, SolarTime } from 'tyme4ts'
-import { fromWallMinutes, wallMinutes, type WallTime } from '../wall-time.ts'
+import { fromWallMinutes, wallMinutes, type WallTime } from './wall-time.ts'
 
 const HOUR_MS = 3_600_000
 const shanghaiClock = new Intl.DateTimeFormat('en-US', {

@@ -1,27 +1,18 @@
 // The verdict on a name: a lead from its strongest dimensions, a caveat only for a real reservation,
 // and the facts behind both with their sources.
-import { DIMENSION_LABELS, DIMENSIONS, type Dimension } from './dimension-weights.ts'
-import type { HeatIndex } from './heat-penalty.ts'
+import { DIMENSION_LABELS, DIMENSIONS, type Dimension } from '../scoring/dimension-weights.ts'
+import type { HeatIndex } from '../scoring/heat-penalty.ts'
 import type { NameFacts } from './name-facts.ts'
-import type { DimensionRef, NameVerdict, VerdictFact } from './naming-records.ts'
-import {
-  citeWork,
-  elementStatement,
-  firstSense,
-  heatSentence,
-  heatStatement,
-  lineSource,
-  quoteLine,
-  readingLine,
-  relationText,
-  soundIssue,
-  writingIssue,
-  writingLevelOf,
-  writingSummary,
-} from './name-texts.ts'
-import { sharedImage } from './culture.ts'
-import { TONE_NAMES } from './syllable.ts'
-import { readsAsPhrase } from './verse-pairs.ts'
+import type { DimensionRef, NameVerdict, VerdictFact } from '../naming-records.ts'
+import { elementStatement, relationText } from './element-texts.ts'
+import { heatSentence, heatStatement } from './heat-texts.ts'
+import { firstSense } from './meaning-texts.ts'
+import { citeWork, lineSource, quoteLine } from './quoting.ts'
+import { readingLine, soundIssue } from './sound-texts.ts'
+import { writingIssue, writingLevelOf, writingSummary } from './writing-texts.ts'
+import { sharedImage } from '../scoring/culture.ts'
+import { TONE_NAMES } from '../sound/syllable.ts'
+import { readsAsPhrase } from '../corpus/verse-pairs.ts'
 
 // A dimension this high is worth stating in the lead.
 const STRONG_DIMENSION = 80

@@ -1,7 +1,6 @@
-// Screens a name read aloud against the homophone lexicon: the same data and the same rule as the
-// app's checker (a phrase hits wherever its key occurs in the tone-less reading, syllable boundaries
-// ignored), run as one automaton over all keys so that a whole pool of names is screened quickly.
-import type { HomophoneLexicon } from '@lanhe/data'
+// Screens a name read aloud against the homophone lexicon by the lexicon's one matching rule (its keys
+// and scopes), run as one automaton over all keys so that a whole pool of names is screened quickly.
+import { phraseKey, phraseScope, type HomophoneLexicon, type HomophoneScope } from '@lanhe/data'
 
 export interface PhraseHit {
   text: string
@@ -11,7 +10,7 @@ export interface PhraseHit {
   matchedIn: '名' | '全名'
 }
 
-export type PhraseScope = 'full' | 'given'
+export type PhraseScope = HomophoneScope
 
 export interface HomophoneScreen {
   /**
@@ -101,11 +100,10 @@ export function createHomophoneScreen(lexicon: HomophoneLexicon): HomophoneScree
   const phrases = (lexicon.negativePhrases ?? []).map((phrase, order) => ({
     phrase,
     order,
-    key: phrase.pinyin.toLowerCase(),
-    scope: (phrase.scope === 'given' ? 'given' : 'full') as PhraseScope,
+    key: phraseKey(phrase),
+    scope: phraseScope(phrase),
   }))
-  const usable = phrases.filter(({ key }) => /^[a-z]+$/.test(key))
-  // a key beyond a–z can never occur in a tone-less reading, as in the checker
+  const usable = phrases.filter((p): p is typeof p & { key: string } => p.key !== null)
   const machines: Record<PhraseScope, Automaton> = {
     full: automaton(usable.filter((p) => p.scope === 'full')),
     given: automaton(usable.filter((p) => p.scope === 'given')),

@@ -32,6 +32,7 @@ export interface Answer {
   code: number
   message: string
   errors: Record<string, string> | null
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a test reads any answer freely
   data: any
   status: number
   headers: Record<string, unknown>

@@ -24,7 +24,7 @@ export function fetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...
         const answer: HttpResponse = { statusCode: res.status, data: parseBody(text), header: {} }
         res.headers.forEach((value, key) => (answer.header[key.toLowerCase()] = value))
         return answer
-      } catch (err) {
+      } catch {
         // The browser's own reason ("Failed to fetch") is English and says no more than this.
         throw new HttpRequestError(controller.signal.aborted ? TIMEOUT_TEXT : NO_CONNECTION_TEXT)
       } finally {

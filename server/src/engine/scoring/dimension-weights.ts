@@ -12,11 +12,26 @@ export function weightedSum(scores: DimensionScores): number {
   const w = DIMENSION_WEIGHTS
   let sum = 0
   let weight = 0
-  if (scores.culture !== null) (sum += w.culture * scores.culture), (weight += w.culture)
-  if (scores.phonology !== null) (sum += w.phonology * scores.phonology), (weight += w.phonology)
-  if (scores.familiarity !== null) (sum += w.familiarity * scores.familiarity), (weight += w.familiarity)
-  if (scores.wuxing !== null) (sum += w.wuxing * scores.wuxing), (weight += w.wuxing)
-  if (scores.writing !== null) (sum += w.writing * scores.writing), (weight += w.writing)
+  if (scores.culture !== null) {
+    sum += w.culture * scores.culture
+    weight += w.culture
+  }
+  if (scores.phonology !== null) {
+    sum += w.phonology * scores.phonology
+    weight += w.phonology
+  }
+  if (scores.familiarity !== null) {
+    sum += w.familiarity * scores.familiarity
+    weight += w.familiarity
+  }
+  if (scores.wuxing !== null) {
+    sum += w.wuxing * scores.wuxing
+    weight += w.wuxing
+  }
+  if (scores.writing !== null) {
+    sum += w.writing * scores.writing
+    weight += w.writing
+  }
   return weight > 0 ? sum / weight : 0
 }
 

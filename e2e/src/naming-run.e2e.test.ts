@@ -188,6 +188,15 @@ describe('the naming run', () => {
     await step1.getByRole('button', { name: '下一步' }).click()
     await toast(page, '请指定姓氏读音').waitFor()
     expect(await step1.locator('.surname-notice').textContent()).toContain('姓氏「曾」是多音字（zēng / céng）')
+    // The dash stays on the line of the words it follows.
+    const dashLine = await step1.locator('.surname-notice .keep-together').evaluate((el) => {
+      const range = document.createRange()
+      const text = el.lastChild!
+      range.setStart(text, 0)
+      range.setEnd(text, 1)
+      return { dash: range.getBoundingClientRect().top, words: el.querySelector('b')!.getBoundingClientRect().top }
+    })
+    expect(dashLine.dash).toBeCloseTo(dashLine.words, 0)
     await step1.locator('.reading-chips').getByRole('button', { name: 'zēng' }).click()
     await settledShot(page, 'naming-step1-zeng')
     await step1.getByRole('button', { name: '下一步' }).click()
@@ -378,6 +387,42 @@ describe('the naming run', () => {
       topPage(page).locator('.list-bar').boundingBox(),
     ])
     expect(lastCard!.y + lastCard!.height).toBeLessThanOrEqual(bar!.y)
+    await phone.context.close()
+  })
+
+  it('takes a character outside the BMP as one character in the surname and both preference fields', async () => {
+    const phone = await firstStart()
+    const { page } = phone
+    await topPage(page).locator('.home__start').click()
+    await waitForPage(page, 'pages/form/step1-surname')
+    const step1 = topPage(page)
+    for (const word of ['ab', 'Wang']) {
+      await step1.locator('.surname-input').fill(word)
+      await step1.locator('.gender-chips').getByRole('button', { name: '男宝' }).click()
+      await step1.getByRole('button', { name: '下一步' }).click()
+      await toast(page, '姓氏须为一到两个汉字').last().waitFor()
+    }
+    expect(await page.locator('.yx-page-frame').count()).toBe(2)
+    await step1.locator('.surname-input').fill('')
+    // Typed as a keyboard does, so a length limit of the field applies.
+    await step1.locator('.surname-input').focus()
+    await page.keyboard.insertText('王𬭚')
+    expect(await step1.locator('.surname-input').inputValue()).toBe('王𬭚')
+    expect(await step1.locator('.surname-recognised').textContent()).toBe('已识别：王𬭚（2 字）')
+    await step1.getByRole('button', { name: '下一步' }).click()
+    await waitForPage(page, 'pages/form/step2-birth')
+    await topPage(page).getByRole('button', { name: '今天' }).click()
+    await topPage(page).locator('.period-chip', { hasText: '午时' }).click()
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await waitForPage(page, 'pages/form/step4-pref')
+    const step3 = topPage(page)
+    for (const field of ['.genzi-input', '.exclude-input']) {
+      await step3.locator(field).focus()
+      await page.keyboard.insertText('𬭚')
+      expect(await step3.locator(field).inputValue()).toBe('𬭚')
+    }
+    await step3.getByRole('button', { name: '添加' }).click()
+    expect(await step3.locator('.excluded-chip').allTextContents()).toEqual(['𬭚 ✕'])
     await phone.context.close()
   })
 })

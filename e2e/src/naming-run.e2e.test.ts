@@ -336,7 +336,7 @@ describe('the naming run', () => {
     await pickDate(page, 1988, 5, 6)
     await step2.locator('.period-chip', { hasText: '未时' }).click()
     expect(await step2.locator('.exact-suggestion').textContent()).toContain('建议填写准确的出生时间')
-    await step2.locator('.exact-suggestion').scrollIntoViewIfNeeded()
+    await step2.locator('.yx-page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await settledShot(page, 'naming-step2-exact-suggested')
     await step2.locator('.exact-suggestion__go').click()
     await pickTime(page, 14, 37)

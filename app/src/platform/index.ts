@@ -1,5 +1,7 @@
 // The page-based toolkit the app is written against. Pages and services import from here only.
+import { inject, watchEffect } from 'vue'
 import { currentPlatform } from './current.ts'
+import { pageContextKey } from './navigation/page-events.ts'
 import type { DatePickerOptions, HttpRequest, ListPickerOptions, ModalOptions, TimePickerOptions, ToastOptions } from './types.ts'
 
 export { installPlatform, currentPlatform } from './current.ts'
@@ -25,6 +27,13 @@ export const hideLoading = () => currentPlatform().feedback.hideLoading()
 export const pickFromList = (options: ListPickerOptions) => currentPlatform().pickers.pickFromList(options)
 export const pickDate = (options: DatePickerOptions) => currentPlatform().pickers.pickDate(options)
 export const pickTime = (options: TimePickerOptions) => currentPlatform().pickers.pickTime(options)
+
+/** Called in a page's setup (or a component of it): the page's own title, kept up as it changes. */
+export function usePageTitle(title: () => string): void {
+  const context = inject(pageContextKey, null)
+  if (!context) return
+  watchEffect(() => currentPlatform().navigation.setPageTitle?.(context.id, title()))
+}
 
 export const getStorageSync = (key: string) => currentPlatform().storage.getStorageSync(key)
 export const setStorageSync = (key: string, value: unknown) => currentPlatform().storage.setStorageSync(key, value)

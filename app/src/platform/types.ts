@@ -13,12 +13,19 @@ export interface Navigator {
   switchTab(url: string): Promise<void>
   /** The page stack, bottom first. */
   getCurrentPages(): PageEntry[]
+  /** The title a page shows for itself; empty for its route's. The window's title follows the top page's. */
+  setPageTitle?(pageId: number, title: string): void
 }
 
 export interface ToastOptions {
   title: string
   /** Milliseconds; 1500 when not given. */
   duration?: number
+  /**
+   * A toast belongs to the page it was shown on and goes when that page leaves the screen; true keeps
+   * it on, for a page that says its last word and then leaves by itself.
+   */
+  outlivesPage?: boolean
 }
 
 export interface ModalOptions {

@@ -50,6 +50,7 @@
     var total = record.totalBallots || 0
     var items = record.items || []
     var chosen = null
+    var top = Math.max.apply(null, [0].concat(items.map(function (item) { return item.votes })))
     items.forEach(function (item) {
       var row = result.querySelector('[data-item="' + item.id + '"]')
       if (!row) return
@@ -57,6 +58,7 @@
       row.querySelector('progress').value = total ? item.percent : 0
       var isMine = item.id === record.myItemId
       row.classList.toggle('is-mine', isMine)
+      row.classList.toggle('is-top', top > 0 && item.votes === top)
       if (isMine) chosen = item.name
     })
     document.getElementById('total').textContent = '共 ' + total + ' 人投票'

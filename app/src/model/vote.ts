@@ -1,8 +1,9 @@
 // A family vote as the app reads the service's `VoteRecord`: total over missing members.
-import type { VoteRecord as WireVote } from '@lanhe/contract'
+import type { VoteItem as WireItem, VoteRecord as WireVote } from '@lanhe/contract'
 import { finite, isObject, list, member, text } from './read.ts'
 
-export type VoteRecord = Partial<WireVote>
+/** The record as it may arrive: any member may be missing. */
+export type VoteRecord = Partial<Omit<WireVote, 'items'>> & { items?: Partial<WireItem>[] }
 
 export interface VoteRow {
   key: string

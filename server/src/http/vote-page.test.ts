@@ -73,7 +73,7 @@ describe('GET /api/vote/page/{code}', () => {
     expect(html).toContain('王家宝宝的名字，你更喜欢哪个？')
     expect(html).toContain('wáng yī')
     expect(html).toContain(`data-choice="${vote.items[0].id}"`)
-    expect(html).toContain('2025-01-08 前可投')
+    expect(html).toContain('有效期至 2025-01-08 08:00')
   })
 
   it('shows a closed vote’s result without choices, and says when there is no such vote', async () => {
@@ -84,7 +84,7 @@ describe('GET /api/vote/page/{code}', () => {
     const closed = await page(vote.code.toLowerCase())
     expect(closed.status).toBe(200)
     expect(closed.html).toContain('投票已结束')
-    expect(closed.html).toContain('已于 2025-01-08 结束')
+    expect(closed.html).toContain('已于 2025-01-08 08:00 结束')
     expect(closed.html).toContain('1 票 · 100%')
     expect(markup(closed.html)).not.toContain('data-choice')
 

@@ -104,10 +104,10 @@ export function renderVotePage(vote: VoteRecord | null): VotePage {
     return { html: htmlDocument('没有找到这个投票', nonce, body, false), csp }
   }
   const family = vote.surname ? `${vote.surname}家宝宝` : '宝宝'
-  const day = (time: string) => time.slice(0, 10)
+  const minute = (time: string) => time.slice(0, 16).replace('T', ' ')
   const header = `<header><p class="brand">岚禾取名 · 家庭投票</p><h1>${escapeHtml(vote.title)}</h1>
 <p class="lead">${escapeHtml(family)}的名字，${vote.ended ? '大家的选择是：' : '你更喜欢哪个？'}</p>${vote.ended ? '<span class="badge">投票已结束</span>' : ''}</header>`
   const sheet = `<div class="sheet" id="vote" data-code="${escapeHtml(vote.code)}" data-ended="${vote.ended ? 1 : 0}">${vote.ended ? endedBody(vote) : openBody(vote)}<p class="notice" id="notice" role="alert" hidden></p>${vote.ended ? '' : NO_SCRIPT}</div>`
-  const foot = `<p class="foot">投票码 ${escapeHtml(vote.code)} · ${vote.ended ? `已于 ${day(vote.endsAt)} 结束` : `${day(vote.endsAt)} 前可投`}<br>不用装 App、不用注册 · 岚禾取名</p>`
+  const foot = `<p class="foot">投票码 ${escapeHtml(vote.code)} · ${vote.ended ? `已于 ${minute(vote.endsAt)} 结束` : `有效期至 ${minute(vote.endsAt)}`}<br>不用装 App、不用注册 · 岚禾取名</p>`
   return { html: htmlDocument(`${vote.title} · ${family}`, nonce, header + sheet + foot, true), csp }
 }

@@ -4,7 +4,7 @@
   if (!root) return
   var code = root.getAttribute('data-code')
   var ended = root.getAttribute('data-ended') === '1'
-  var KEY = 'lanhe_vote_voter'
+  var KEY = 'yx_vote_voter'
   var KEY_FORM = /^[A-Za-z0-9_-]{16,64}$/
   var spare = null
   var choose = document.getElementById('choose')

@@ -149,6 +149,23 @@ export interface PageScroller {
   scrollOffset(): number
 }
 
+/** A web link handed to the system share sheet. */
+export interface ShareLink {
+  url: string
+  title: string
+  text: string
+}
+
+export interface ShareSheet {
+  /** Resolves true once shared and false when the user closed the sheet; rejects when the sheet failed. */
+  shareLink(link: ShareLink): Promise<boolean>
+}
+
+export interface Clipboard {
+  /** Resolves once the text is on the clipboard; rejects when it could not be put there. */
+  setText(text: string): Promise<void>
+}
+
 export type LogLevel = 'log' | 'warn'
 export type LogHook = (level: LogLevel, position: string, parts: unknown[]) => void
 
@@ -159,6 +176,9 @@ export interface Platform {
   storage: KeyValueStorage
   http: HttpClient
   scroller: PageScroller
+  /** The system share sheet; null when the phone offers none. */
+  share: ShareSheet | null
+  clipboard: Clipboard
   systemInfo(): SystemInfo
   now(): Date
   /** The platform's own log sink; none on the web. */

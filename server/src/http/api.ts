@@ -6,6 +6,7 @@ import { FAILURES, ServiceError, type Failure } from './errors.ts'
 import namingApi from './naming-api.ts'
 import profileApi from './profile-api.ts'
 import userApi from './user-api.ts'
+import voteApi from './vote-api.ts'
 
 /** Everything under `/api/`: the app-key check, JSON bodies, the envelope for every failure, the groups. */
 export default async function api(app: FastifyInstance): Promise<void> {
@@ -39,6 +40,7 @@ export default async function api(app: FastifyInstance): Promise<void> {
   await app.register(userApi)
   await app.register(profileApi)
   await app.register(namingApi)
+  await app.register(voteApi)
 }
 
 /** Fastify's own refusals of a request body, as the envelope names them. */

@@ -11,6 +11,7 @@ import { fetchHttpClient } from './http.ts'
 import { WebNavigator } from './navigator.ts'
 import { vantPickers } from './pickers.ts'
 import { webScroller } from './scroller.ts'
+import { webClipboard, webShareSheet } from './share.ts'
 import { memoryStorage, siteStorage, webStorage } from './storage.ts'
 import { webSystemInfo } from './system-info.ts'
 
@@ -45,6 +46,8 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
     storage: webStorage(site ?? memoryStorage()),
     http: fetchHttpClient(),
     scroller: webScroller(() => (stack.top ? contexts.get(stack.top.id) : undefined)),
+    share: webShareSheet(),
+    clipboard: webClipboard(),
     systemInfo: () => webSystemInfo(mountOn),
     now: () => new Date(),
     logHook: null,

@@ -1,9 +1,10 @@
 import { timingSafeEqual } from 'node:crypto'
+import { SMS_RESEND_AFTER_S } from '@lanhe/contract'
 import type { SmsCodeResult } from '@lanhe/contract/auth'
 import type { FastifyInstance } from 'fastify'
 import { dropSmsCode, findSmsCode, countWrongTry, storeSmsCode, useSmsCode } from '../db/sms-codes.ts'
 import type { Db } from '../db/schema.ts'
-import { newSmsCode, SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_AFTER_S } from '../security/sms-codes.ts'
+import { newSmsCode, SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES } from '../security/sms-codes.ts'
 import { FAILURES, ServiceError } from './errors.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'
 

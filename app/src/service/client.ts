@@ -1,16 +1,11 @@
+import type { Envelope } from '@lanhe/contract/common'
 import { hideLoading, HttpRequestError, httpRequest, showLoading } from '@/platform'
-import { ApiError, ErrorCode, type FieldErrors } from './api-error.ts'
+import { ApiError, ErrorCode } from './api-error.ts'
 import { appKey, serviceBase } from './config.ts'
 import { clearToken, getToken } from './token.ts'
 
-/** The body of every answer with HTTP status 200. */
-export interface ServiceEnvelope<T = unknown> {
-  ok?: boolean
-  code?: number
-  message?: string
-  errors?: FieldErrors | null
-  data?: T
-}
+/** The body of every answer with HTTP status 200, as it may arrive: any member may be missing. */
+export type ServiceEnvelope<T = unknown> = Partial<Envelope<T>>
 
 export type RequestMethod = 'GET' | 'POST' | 'DELETE'
 

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { STYLES } from '@lanhe/data'
 import { now, pickDate, reLaunch, showToast } from '@/platform'
 import { toUserMessage, type Gender } from '@/service'
+import { cleanTyped, limitTyped } from '@/model/typed-name.ts'
 import { useNamingStore } from '@/store/naming.ts'
 import { localDateText, parseDateText } from '@/pages/form/birth-time.ts'
 
@@ -23,6 +24,15 @@ export function useQuickThree() {
   const birthDate = ref(localDateText(now()))
   const busy = ref(false)
 
+  /** Spaces do not count: they are dropped when sending. The field shows what was kept. */
+  function onSurnameInput(event: Event) {
+    // Mid-composition the field holds the IME's letters; the limit applies to what it commits.
+    if ((event as InputEvent).isComposing) return
+    const field = event.target as HTMLInputElement
+    surname.value = limitTyped(field.value, SURNAME_MAX_CHARS)
+    field.value = surname.value
+  }
+
   function toggleStyle(tag: string) {
     const at = styleTags.value.indexOf(tag)
     if (at < 0) styleTags.value.push(tag)
@@ -36,7 +46,7 @@ export function useQuickThree() {
 
   async function submit() {
     if (busy.value) return
-    const cleaned = surname.value.replace(/\s+/gu, '')
+    const cleaned = cleanTyped(surname.value)
     if (!cleaned) return showToast({ title: '请填写姓氏' })
     if (!sex.value) return showToast({ title: '请选择宝宝性别' })
     busy.value = true
@@ -61,5 +71,5 @@ export function useQuickThree() {
     }
   }
 
-  return { surname, sex, styleTags, birthDate, busy, toggleStyle, chooseDate, submit }
+  return { surname, onSurnameInput, sex, styleTags, birthDate, busy, toggleStyle, chooseDate, submit }
 }

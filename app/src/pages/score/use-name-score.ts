@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { finite, isObject, keyFacts, list, scoreLevel, text, type VerdictFact } from '@/model'
 import type { ScoreAnswer, ScoreEntry } from '@/model/score-answer.ts'
 import { member } from '@/model/read.ts'
+import { cleanTyped, limitTyped } from '@/model/typed-name.ts'
 import { now, pickDate, pickFromList, pickTime } from '@/platform'
 import { namingApi, toUserMessage, type Gender, type ScoreRequest } from '@/service'
 import { localDateText } from '@/pages/form/birth-time.ts'
@@ -25,7 +26,7 @@ export const BIRTH_DATE_START = '1900-01-01'
 
 /** The typed full name as surname and given name, or null when it is not 2–4 characters. */
 export function splitFullName(typed: string): { surname: string; givenName: string } | null {
-  const chars = [...typed.replace(/\s+/gu, '')]
+  const chars = [...cleanTyped(typed)]
   if (chars.length < 2 || chars.length > NAME_MAX_CHARS) return null
   // Four characters: a double surname (also the father's and the mother's joined) and two for the name.
   const surnameLength = chars.length === 4 || (chars.length === 3 && COMPOUND_SURNAMES.has(chars[0]! + chars[1]!)) ? 2 : 1
@@ -190,6 +191,14 @@ export function useNameScore() {
     return isObject(entry) ? scoreCard(entry as ScoreEntry) : null
   })
 
+  function onNameInput(event: Event) {
+    // Mid-composition the field holds the IME's letters; the limit applies to what it commits.
+    if ((event as InputEvent).isComposing) return
+    const field = event.target as HTMLInputElement
+    fullName.value = limitTyped(field.value, NAME_MAX_CHARS)
+    field.value = fullName.value
+  }
+
   async function chooseSex() {
     const picked = await pickFromList({ items: sexOptions.map((o) => o.label), value: sexIndex.value, title: '性别' })
     if (picked !== null) sexIndex.value = picked
@@ -226,5 +235,5 @@ export function useNameScore() {
     }
   }
 
-  return { fullName, sexIndex, birthDate, birthTime, busy, message, answer, foldOpen, taboo, card, chooseSex, chooseDate, chooseTime, run }
+  return { fullName, sexIndex, birthDate, birthTime, busy, message, answer, foldOpen, taboo, card, onNameInput, chooseSex, chooseDate, chooseTime, run }
 }

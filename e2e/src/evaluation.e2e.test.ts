@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
+import {
+  launchBrowser,
+  openPhone,
+  screenshot,
+  startService,
+  topPage,
+  waitForPage,
+  type PhonePage,
+  type Service,
+} from './harness.ts'
 
 let service: Service
 let browser: Browser
@@ -47,7 +56,10 @@ function calls<T>(phone: PhonePage, path: string): { body: Record<string, unknow
   const seen: { body: Record<string, unknown>; answer: Promise<T> }[] = []
   phone.page.on('request', (req) => {
     if (new URL(req.url()).pathname !== path) return
-    seen.push({ body: req.postDataJSON() as Record<string, unknown>, answer: req.response().then(async (res) => ((await res!.json()) as { data: T }).data) })
+    seen.push({
+      body: req.postDataJSON() as Record<string, unknown>,
+      answer: req.response().then(async (res) => ((await res!.json()) as { data: T }).data),
+    })
   })
   return seen
 }
@@ -61,7 +73,10 @@ async function openTab(page: Page, text: string, path: string) {
 async function pickWheel(page: Page, values: string[]) {
   const columns = page.locator('.van-picker-column')
   for (const [i, value] of values.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
+    await columns
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+      .dispatchEvent('click')
     await page.waitForTimeout(350)
   }
   await page.locator('.van-picker__confirm').click()
@@ -100,10 +115,14 @@ describe('name scoring', () => {
     expect(await score.locator('.score__message').count()).toBe(0)
     expect(await score.locator('.total-card__name').textContent()).toBe('欧阳明')
     expect(await score.locator('.total-card__total').textContent()).toMatch(/^\d{1,3}$/)
-    expect(await score.locator('.dim-row__label').allTextContents()).toEqual(expect.arrayContaining(['用字通行', '读音口齿', '意味与出处', '书写均衡', '五行契合']))
+    expect(await score.locator('.dim-row__label').allTextContents()).toEqual(
+      expect.arrayContaining(['用字通行', '读音口齿', '意味与出处', '书写均衡', '五行契合']),
+    )
     expect(await score.locator('.dim-row[data-key="wuxing"] .dim-row__value').textContent()).toBe('未计')
     await score.locator('.fold-line').click()
-    expect(await score.locator('.fold p').first().textContent()).toBe('权重：意味与出处 30% · 读音口齿 22% · 用字通行 22% · 书写均衡 10%（未提供生辰，五行契合不计入，总分已归一）')
+    expect(await score.locator('.fold p').first().textContent()).toBe(
+      '权重：意味与出处 30% · 读音口齿 22% · 用字通行 22% · 书写均衡 10%（未提供生辰，五行契合不计入，总分已归一）',
+    )
     expect(await score.locator('.char-row__char').allTextContents()).toEqual(['明'])
     await settledShot(page, 'score-ouyangming')
 
@@ -118,10 +137,17 @@ describe('name scoring', () => {
     await page.locator('.van-picker__confirm').click()
     await score.getByRole('button', { name: '开始评分 →' }).click()
     await expect.poll(() => scored.length).toBe(2)
-    expect(scored[1]!.body).toEqual({ surname: '欧阳', givenName: '明', gender: 'm', birth: { year: 2024, month: 3, day: 5, hour: 0, minute: 30 } })
+    expect(scored[1]!.body).toEqual({
+      surname: '欧阳',
+      givenName: '明',
+      gender: 'm',
+      birth: { year: 2024, month: 3, day: 5, hour: 0, minute: 30 },
+    })
     await scored[1]!.answer
     await expect.poll(() => score.locator('.dim-row[data-key="wuxing"] .dim-row__value').textContent()).toMatch(/^\d/)
-    expect(await score.locator('.fold p').first().textContent()).toBe('权重：意味与出处 30% · 读音口齿 22% · 用字通行 22% · 五行契合 16% · 书写均衡 10%')
+    expect(await score.locator('.fold p').first().textContent()).toBe(
+      '权重：意味与出处 30% · 读音口齿 22% · 用字通行 22% · 五行契合 16% · 书写均衡 10%',
+    )
     await settledShot(page, 'score-ouyangming-birth')
 
     await score.locator('.name-input').fill('杜子腾')
@@ -156,9 +182,15 @@ describe('quick three and compare', () => {
       return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
     })
     expect(created[0]!.body).toEqual({ surname: '欧阳', gender: 'f', ...today, isDefault: true, agreedPolicy: true })
-    expect(analysed[0]!.body).toEqual({ profileId: (await created[0]!.answer).id, nameLength: '2', styleTags: ['古典', '文雅'] })
+    expect(analysed[0]!.body).toEqual({
+      profileId: (await created[0]!.answer).id,
+      nameLength: '2',
+      styleTags: ['古典', '文雅'],
+    })
     // The list took the place of the whole stack.
-    expect(await page.locator('.yx-page-frame').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page))).not.toContain('pages/quick/index')
+    expect(
+      await page.locator('.yx-page-frame').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page)),
+    ).not.toContain('pages/quick/index')
     const batch = (await analysed[0]!.answer).candidates
 
     await topPage(page).locator('.list__compare').click()
@@ -167,7 +199,8 @@ describe('quick three and compare', () => {
     const firstThree = batch.slice(0, 3).map((c) => c.name)
     expect(await compare.locator('.compare-cell__name').allTextContents()).toEqual(firstThree)
     expect(await compare.locator('.compare-detail__name').allTextContents()).toEqual(firstThree)
-    for (const row of await compare.locator('.compare-cell.is-dimensions').allTextContents()) expect(row).toMatch(/^意味出处 \d+ · 读音口齿 \d+ · 用字通行 \d+ · 五行契合 \d+ · 书写均衡 \d+$/)
+    for (const row of await compare.locator('.compare-cell.is-dimensions').allTextContents())
+      expect(row).toMatch(/^意味出处 \d+ · 读音口齿 \d+ · 用字通行 \d+ · 五行契合 \d+ · 书写均衡 \d+$/)
     await settledShot(page, 'compare')
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([])
     await phone.context.close()
@@ -179,7 +212,8 @@ describe('history and mine', () => {
     const phone = await signedIn()
     const { page } = phone
     const analysed = calls<{ requestId: number; candidates: Candidate[] }>(phone, '/api/naming/analyze')
-    const submit = (quick: Awaited<ReturnType<typeof quickRun>>) => quick.getByRole('button', { name: '30 秒 · 出 3 个名字 →' }).click()
+    const submit = (quick: Awaited<ReturnType<typeof quickRun>>) =>
+      quick.getByRole('button', { name: '30 秒 · 出 3 个名字 →' }).click()
     await submit(await quickRun(page, '王', '男宝'))
     await waitForPage(page, 'pages/list/index')
     await submit(await quickRun(page, '林', '女宝'))
@@ -191,7 +225,9 @@ describe('history and mine', () => {
     const mine = topPage(page)
     await expect.poll(() => mine.locator('.profile-row').count()).toBe(2)
     expect(await mine.locator('.account__name').textContent()).toMatch(/^岚友\d+$/)
-    expect(await mine.locator('.profile-row__title').allTextContents()).toEqual(expect.arrayContaining(['王宝宝默认', '林宝宝']))
+    expect(await mine.locator('.profile-row__title').allTextContents()).toEqual(
+      expect.arrayContaining(['王宝宝默认', '林宝宝']),
+    )
     const lines = await mine.locator('.profile-row__line').allTextContents()
     for (const line of lines) expect(line).toMatch(/^(王姓 ｜ 男宝|林姓 ｜ 女宝) ｜ .+ ｜ 时辰不详$/)
     expect(await mine.locator('.phone-card').textContent()).toBe('绑定手机号去绑定')
@@ -201,11 +237,17 @@ describe('history and mine', () => {
     await waitForPage(page, 'pages/history/index')
     const history = topPage(page)
     await history.locator('.batch').first().waitFor()
-    expect(await history.locator('.history__note').textContent()).toBe('按生成时间倒序，共 2 批。点名字可以回看当时的解析。')
-    expect(await history.locator('.batch').first().locator('.batch__chip').allTextContents()).toEqual(fresh!.candidates.map((c) => c.name))
+    expect(await history.locator('.history__note').textContent()).toBe(
+      '按生成时间倒序，共 2 批。点名字可以回看当时的解析。',
+    )
+    expect(await history.locator('.batch').first().locator('.batch__chip').allTextContents()).toEqual(
+      fresh!.candidates.map((c) => c.name),
+    )
     const oldBatch = history.locator('.batch').nth(1)
     expect(await oldBatch.locator('.batch__time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    expect(await oldBatch.locator('.batch__summary').textContent()).toMatch(new RegExp(`^生成 ${old!.candidates.length} 个( · 喜用 [金木水火土]+)?$`))
+    expect(await oldBatch.locator('.batch__summary').textContent()).toMatch(
+      new RegExp(`^生成 ${old!.candidates.length} 个( · 喜用 [金木水火土]+)?$`),
+    )
     await settledShot(page, 'history')
     const target = old!.candidates[4]!
     await oldBatch.locator('.batch__chip', { hasText: target.name }).click()
@@ -232,7 +274,9 @@ describe('history and mine', () => {
     await row.getByRole('button', { name: '删除' }).click()
     await dialog(page).waitFor()
     expect(await dialog(page).locator('.van-dialog__header').textContent()).toBe('删除档案')
-    expect(await dialog(page).locator('.van-dialog__message').textContent()).toBe('确定删除「王宝宝」的档案吗？删除后该档案相关的计算记录将不再保留。')
+    expect(await dialog(page).locator('.van-dialog__message').textContent()).toBe(
+      '确定删除「王宝宝」的档案吗？删除后该档案相关的计算记录将不再保留。',
+    )
     await settledShot(page, 'mine-delete-dialog')
     await dialog(page).getByRole('button', { name: '删除' }).click()
     await toast(page, '已删除').waitFor()
@@ -254,7 +298,13 @@ describe('history and mine', () => {
     await waitForPage(page, 'pages/method/index')
     const method = topPage(page)
     expect(await method.locator('.yx-navbar__title').textContent()).toBe('我们怎么算的')
-    expect(await method.locator('.method-card__title').allTextContents()).toEqual(['每个名字，都给可核对的依据', '三条基本原则', '历法换算', '五行属性的来源', '我们不做的事'])
+    expect(await method.locator('.method-card__title').allTextContents()).toEqual([
+      '每个名字，都给可核对的依据',
+      '三条基本原则',
+      '历法换算',
+      '五行属性的来源',
+      '我们不做的事',
+    ])
     await settledShot(page, 'method')
     await phone.context.close()
   })

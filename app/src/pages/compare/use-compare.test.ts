@@ -23,13 +23,29 @@ describe('compare texts', () => {
 
   it('writes every dimension present in the fixed order, and nothing for fewer than two', () => {
     const all = { culture: 88, phonology: 91, familiarity: 90.4, wuxing: 75, writing: 84 }
-    expect(dimensionText(candidate({ scoreBreakdown: all }))).toBe('意味出处 88 · 读音口齿 91 · 用字通行 90 · 五行契合 75 · 书写均衡 84')
+    expect(dimensionText(candidate({ scoreBreakdown: all }))).toBe(
+      '意味出处 88 · 读音口齿 91 · 用字通行 90 · 五行契合 75 · 书写均衡 84',
+    )
     expect(dimensionText(candidate({ scoreBreakdown: { culture: 88 } }))).toBe('')
   })
 
   it('keeps the score as stored and takes the first explanation', () => {
-    const col = compareColumn(candidate({ name: '王安', score: 94.6, chars: [{ ch: '安', wuxing: '土' }, { ch: '然' }], explanations: ['出自《诗经》。', '读音响亮。'] }), 0)
-    expect(col).toMatchObject({ name: '王安', score: '94.6', elements: ['土'], phonology: '', explanation: '出自《诗经》。' })
+    const col = compareColumn(
+      candidate({
+        name: '王安',
+        score: 94.6,
+        chars: [{ ch: '安', wuxing: '土' }, { ch: '然' }],
+        explanations: ['出自《诗经》。', '读音响亮。'],
+      }),
+      0,
+    )
+    expect(col).toMatchObject({
+      name: '王安',
+      score: '94.6',
+      elements: ['土'],
+      phonology: '',
+      explanation: '出自《诗经》。',
+    })
   })
 })
 
@@ -55,13 +71,20 @@ describe('compare page', () => {
   it('shows one column for one name, with dashes where the service sent nothing', () => {
     const { w } = mountCompare(outcome({ candidates: [candidate({ name: '王安', scoreBreakdown: { culture: 80 } })] }))
     expect(w.findAll('.compare-cell.is-name')).toHaveLength(1)
-    expect(['is-elements', 'is-writing', 'is-phonology', 'is-dimensions'].map((c) => w.find(`.compare-cell.${c}`).text())).toEqual(['—', '—', '—', '—'])
+    expect(
+      ['is-elements', 'is-writing', 'is-phonology', 'is-dimensions'].map((c) => w.find(`.compare-cell.${c}`).text()),
+    ).toEqual(['—', '—', '—', '—'])
     expect(w.findAll('.compare-detail__row').map((r) => r.text())).toEqual(['五行—', '书写—', '四维评分—', '解析—'])
   })
 
   it.each([null, outcome({ candidates: [] })])('with no names (%#) offers the candidate list', async (held) => {
     const { w, fake } = mountCompare(held)
-    expect(w.find('.compare-empty').text()).toBe('⚖︎还没有可对比的名字请先生成候选名字去看候选名')
+    expect(['__icon', '__text', '__note', '__button'].map((part) => w.find(`.compare-empty${part}`).text())).toEqual([
+      '⚖︎',
+      '还没有可对比的名字',
+      '请先生成候选名字',
+      '去看候选名',
+    ])
     await w.find('.compare-empty__button').trigger('click')
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/list/index', delta: undefined }])
   })

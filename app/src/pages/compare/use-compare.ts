@@ -1,6 +1,15 @@
 import { computed } from 'vue'
 import { storeToRefs } from 'pinia'
-import { candidateElements, candidateScore, dimensionScores, finite, list, outcomeCandidates, text, type Candidate } from '@/model'
+import {
+  candidateElements,
+  candidateScore,
+  dimensionScores,
+  finite,
+  list,
+  outcomeCandidates,
+  text,
+  type Candidate,
+} from '@/model'
 import { member } from '@/model/read.ts'
 import { useNamingStore } from '@/store/naming.ts'
 

@@ -43,12 +43,23 @@ describe('mine texts', () => {
 describe('mine page', () => {
   const profiles: Profile[] = [
     { id: 1, label: '', surname: '王', gender: 'f', birthMasked: '2024年03月**日', timeKnown: false, isDefault: true },
-    { id: 2, label: '二宝', surname: '林', gender: 'm', birthMasked: '2025年01月**日', timeKnown: true, isDefault: false },
+    {
+      id: 2,
+      label: '二宝',
+      surname: '林',
+      gender: 'm',
+      birthMasked: '2025年01月**日',
+      timeKnown: true,
+      isDefault: false,
+    },
   ]
 
   function mountMine({ token = 'tok', current = 0, failDelete = false } = {}) {
     const fake = installFakePlatform({ routes })
-    if (token) fake.storage.set('yx_token', JSON.stringify(token)), fake.storage.set('yx_uid', '8')
+    if (token) {
+      fake.storage.set('yx_token', JSON.stringify(token))
+      fake.storage.set('yx_uid', '8')
+    }
     const held = profiles.map((p) => ({ ...p }))
     const calls: string[] = []
     fake.httpHandler = (req) => {
@@ -58,7 +69,10 @@ describe('mine page', () => {
       if (url.pathname === '/api/user/me') return ok({ phoneBound: true, phoneMasked: '138****8002' })
       if (req.method === 'DELETE') {
         if (failDelete) return { statusCode: 200, header: {}, data: { ok: false, code: 40400, message: '档案不存在' } }
-        held.splice(held.findIndex((p) => p.id === Number(url.searchParams.get('id'))), 1)
+        held.splice(
+          held.findIndex((p) => p.id === Number(url.searchParams.get('id'))),
+          1,
+        )
         return ok(null)
       }
       return ok(held)
@@ -95,7 +109,10 @@ describe('mine page', () => {
     const pinia = createPinia()
     setActivePinia(pinia)
     const context = new PageContext(1, {})
-    const w = mount(defineComponent(() => (provide(pageContextKey, context), () => h(MinePage))), { global: { plugins: [pinia] } })
+    const w = mount(
+      defineComponent(() => (provide(pageContextKey, context), () => h(MinePage))),
+      { global: { plugins: [pinia] } },
+    )
     context.emit('show')
     await flushPromises()
     expect(w.find('.account').text()).toBe('岚未登录游客模式 · 内容保存在本机')
@@ -156,7 +173,11 @@ describe('mine page', () => {
     const { w, fake } = mountMine()
     const rows = w.findAll('.link-row')
     for (const row of rows.slice(0, 3)) await row.trigger('click')
-    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/history/index', '/pages/vote/mine', '/pages/method/index'])
+    expect(fake.navigations.map((n) => n.url)).toEqual([
+      '/pages/history/index',
+      '/pages/vote/mine',
+      '/pages/method/index',
+    ])
     await rows[3]!.trigger('click')
     await rows[4]!.trigger('click')
     expect(fake.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([

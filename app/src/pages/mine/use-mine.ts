@@ -1,7 +1,16 @@
 import { ref } from 'vue'
 import { isObject, list, profileGender, profileId, profileLabel, text, type Profile } from '@/model'
 import { getStorageSync, navigateTo, onShow, showModal, showToast } from '@/platform'
-import { authApi, clearToken, getUserId, isLoggedIn, profileApi, toUserMessage, userApi, type AccountInfo } from '@/service'
+import {
+  authApi,
+  clearToken,
+  getUserId,
+  isLoggedIn,
+  profileApi,
+  toUserMessage,
+  userApi,
+  type AccountInfo,
+} from '@/service'
 import { useNamingStore } from '@/store/naming.ts'
 
 const NICKNAME_KEY = 'yx_nickname'
@@ -102,7 +111,10 @@ export function useMine() {
 
   async function signOut() {
     if (!signOutCall) return
-    const { confirm } = await showModal({ title: '退出登录', content: '退出后本机以游客身份继续使用，收藏仍保存在本机。' })
+    const { confirm } = await showModal({
+      title: '退出登录',
+      content: '退出后本机以游客身份继续使用，收藏仍保存在本机。',
+    })
     if (!confirm) return
     try {
       await signOutCall()
@@ -115,5 +127,18 @@ export function useMine() {
     await refresh()
   }
 
-  return { nickname, profiles, phoneBound, phoneMasked, signedIn, userId, bindPhone, newProfile, removeProfile, notice, signOut, open: navigateTo }
+  return {
+    nickname,
+    profiles,
+    phoneBound,
+    phoneMasked,
+    signedIn,
+    userId,
+    bindPhone,
+    newProfile,
+    removeProfile,
+    notice,
+    signOut,
+    open: navigateTo,
+  }
 }

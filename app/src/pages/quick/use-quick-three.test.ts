@@ -11,7 +11,8 @@ function mountQuick() {
   return { ...mounted, service }
 }
 
-const chip = (w: ReturnType<typeof mountQuick>['wrapper'], group: string, label: string) => w.findAll(`${group} button`).find((b) => b.text() === label)!
+const chip = (w: ReturnType<typeof mountQuick>['wrapper'], group: string, label: string) =>
+  w.findAll(`${group} button`).find((b) => b.text() === label)!
 
 describe('quick three', () => {
   it('fills a fresh draft, creates a profile without a time, analyses it and relaunches into the list', async () => {
@@ -24,7 +25,9 @@ describe('quick three', () => {
     await w.find('.quick__button').trigger('click')
     expect(w.find('.quick__button').text()).toBe('正在挑选名字…')
     await flushPromises()
-    expect(service.created).toEqual([{ surname: '欧阳', gender: 'f', year: 2026, month: 5, day: 2, isDefault: true, agreedPolicy: true }])
+    expect(service.created).toEqual([
+      { surname: '欧阳', gender: 'f', year: 2026, month: 5, day: 2, isDefault: true, agreedPolicy: true },
+    ])
     expect(service.analyses).toEqual([{ profileId: 101, nameLength: '2', styleTags: ['古典', '文雅'] }])
     expect(store.outcome?.requestId).toBe(5)
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/list/index', delta: undefined }])

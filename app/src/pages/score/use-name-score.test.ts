@@ -4,7 +4,15 @@ import { routes } from '@/app/routes.ts'
 import { installFakePlatform } from '@/platform/fake.ts'
 import type { ScoreEntry } from '@/model/score-answer.ts'
 import ScorePage from './index.vue'
-import { birthObject, COMPOUND_SURNAMES, scoreCard, splitFullName, tabooView, WEIGHTS_WITH_WUXING, WEIGHTS_WITHOUT_WUXING } from './use-name-score.ts'
+import {
+  birthObject,
+  COMPOUND_SURNAMES,
+  scoreCard,
+  splitFullName,
+  tabooView,
+  WEIGHTS_WITH_WUXING,
+  WEIGHTS_WITHOUT_WUXING,
+} from './use-name-score.ts'
 
 describe('splitting a typed full name', () => {
   it.each([
@@ -58,7 +66,12 @@ const entry = (over: Partial<ScoreEntry> = {}): ScoreEntry => ({
 describe('the score card', () => {
   it('shows the rounded total with the level of the unrounded one, and five rows in the page’s order', () => {
     const card = scoreCard(entry())
-    expect([card.total, card.level, card.name, card.verdict]).toEqual(['95', '推荐', '王雨桐', { lead: '音韵清亮', caveat: '重名偏多' }])
+    expect([card.total, card.level, card.name, card.verdict]).toEqual([
+      '95',
+      '推荐',
+      '王雨桐',
+      { lead: '音韵清亮', caveat: '重名偏多' },
+    ])
     expect(card.dimensions.map((d) => [d.label, d.fill, d.value])).toEqual([
       ['用字通行', 90, '90'],
       ['读音口齿', 88.5, '88.5'],
@@ -67,7 +80,9 @@ describe('the score card', () => {
       ['五行契合', 0, '未计'],
     ])
     expect(card.weights).toBe(WEIGHTS_WITHOUT_WUXING)
-    expect(scoreCard(entry({ wuxingApplied: true, score: { total: 80, wuxing: 75 } })).weights).toBe(WEIGHTS_WITH_WUXING)
+    expect(scoreCard(entry({ wuxingApplied: true, score: { total: 80, wuxing: 75 } })).weights).toBe(
+      WEIGHTS_WITH_WUXING,
+    )
   })
 
   it.each([
@@ -87,7 +102,12 @@ describe('the score card', () => {
         verdict: {
           lead: '',
           caveat: '只有保留',
-          facts: [{ k: '读音', v: 'a' }, { k: '来源', v: 'b' }, { k: '同名', v: 'c', src: '报告' }, { k: '五行', v: 'd' }],
+          facts: [
+            { k: '读音', v: 'a' },
+            { k: '来源', v: 'b' },
+            { k: '同名', v: 'c', src: '报告' },
+            { k: '五行', v: 'd' },
+          ],
           limits: ['谐音只查了普通话', '', '方言未核对'],
         },
       }),
@@ -122,14 +142,31 @@ describe('the score card', () => {
       }),
     )
     expect(card.chars).toEqual([
-      { char: '雨', reading: 'yǔ · 3 声', wuxing: '水', strokes: '8 画', unknown: false, meaning: '雨水', groups: ['山水'] },
+      {
+        char: '雨',
+        reading: 'yǔ · 3 声',
+        wuxing: '水',
+        strokes: '8 画',
+        unknown: false,
+        meaning: '雨水',
+        groups: ['山水'],
+      },
       { char: '犇', reading: '未收录', wuxing: '', strokes: '', unknown: true, meaning: '', groups: [] },
     ])
   })
 
   it('shows only the reason and the taboo lines of a refused name, even when an entry came along', () => {
-    const refused = { ok: false, reason: '全名连读命中谐音雷区', taboo: { blocked: [{ phrase: 'duziteng', note: '谐「肚子疼」' }, { phrase: '屎' }], warned: ['留意口音'] }, entry: entry() }
-    expect(tabooView(refused)).toEqual({ reason: '全名连读命中谐音雷区', blocked: ['谐「肚子疼」', '屎'], warned: ['留意口音'] })
+    const refused = {
+      ok: false,
+      reason: '全名连读命中谐音雷区',
+      taboo: { blocked: [{ phrase: 'duziteng', note: '谐「肚子疼」' }, { phrase: '屎' }], warned: ['留意口音'] },
+      entry: entry(),
+    }
+    expect(tabooView(refused)).toEqual({
+      reason: '全名连读命中谐音雷区',
+      blocked: ['谐「肚子疼」', '屎'],
+      warned: ['留意口音'],
+    })
     expect(tabooView({ ok: false })).toEqual({ reason: '该名字存在提示项', blocked: [], warned: [] })
     expect(tabooView({ ok: true, entry: entry() })).toBeNull()
   })
@@ -162,7 +199,9 @@ describe('scoring page', () => {
 
   it('sends the split, the chosen sex and birth, shows the card, and empties it when a score fails', async () => {
     let fail = false
-    const { w, fake, bodies } = mountScore(() => (fail ? { ok: false, code: 50001, message: 'busy' } : { ok: true, data: { ok: true, entry: entry() } }))
+    const { w, fake, bodies } = mountScore(() =>
+      fail ? { ok: false, code: 50001, message: 'busy' } : { ok: true, data: { ok: true, entry: entry() } },
+    )
     fake.pickerAnswers.push(2, '2024-03-05', '00:30')
     await w.find('.name-input').setValue('欧阳明')
     await w.find('.sex-field').trigger('click')
@@ -173,7 +212,9 @@ describe('scoring page', () => {
     expect(w.find('.score__button').text()).toBe('正在评分…')
     expect(w.find('.score__button').attributes('disabled')).toBeDefined()
     await flushPromises()
-    expect(bodies).toEqual([{ surname: '欧阳', givenName: '明', gender: 'f', birth: { year: 2024, month: 3, day: 5, hour: 0, minute: 30 } }])
+    expect(bodies).toEqual([
+      { surname: '欧阳', givenName: '明', gender: 'f', birth: { year: 2024, month: 3, day: 5, hour: 0, minute: 30 } },
+    ])
     expect(w.find('.score__button').text()).toBe('开始评分 →')
     expect(w.find('.total-card__total').text()).toBe('95')
     expect(w.find('.total-card__verdict').text()).toBe('音韵清亮；重名偏多。')
@@ -189,7 +230,10 @@ describe('scoring page', () => {
   })
 
   it('always sends the sex, 不限 as n, and no birth for a time without a date', async () => {
-    const { w, fake, bodies } = mountScore(() => ({ ok: true, data: { ok: false, reason: '不予评分', taboo: { blocked: ['谐音'], warned: [] }, entry: entry() } }))
+    const { w, fake, bodies } = mountScore(() => ({
+      ok: true,
+      data: { ok: false, reason: '不予评分', taboo: { blocked: ['谐音'], warned: [] }, entry: entry() },
+    }))
     fake.pickerAnswers.push('08:30')
     await w.find('.time-field').trigger('click')
     await flushPromises()

@@ -8,11 +8,12 @@ import { namingApi, toUserMessage, type Gender, type ScoreRequest } from '@/serv
 import { localDateText } from '@/pages/form/birth-time.ts'
 
 /** The compound surnames this page recognises in a three-character name. */
-export const COMPOUND_SURNAMES: ReadonlySet<string> = new Set([
-  '欧阳', '上官', '司马', '司徒', '司空', '诸葛', '皇甫', '尉迟', '令狐', '长孙', '慕容', '宇文',
-  '轩辕', '东方', '独孤', '南宫', '万俟', '闻人', '夏侯', '端木', '呼延', '申屠', '公孙', '仲孙',
-  '澹台', '公冶', '太叔', '宗政', '濮阳', '淳于', '单于', '闾丘', '子车', '乐正',
-])
+export const COMPOUND_SURNAMES: ReadonlySet<string> = new Set(
+  (
+    '欧阳 上官 司马 司徒 司空 诸葛 皇甫 尉迟 令狐 长孙 慕容 宇文 轩辕 东方 独孤 南宫 万俟 ' +
+    '闻人 夏侯 端木 呼延 申屠 公孙 仲孙 澹台 公冶 太叔 宗政 濮阳 淳于 单于 闾丘 子车 乐正'
+  ).split(' '),
+)
 
 export const sexOptions: readonly { label: string; code: Gender }[] = [
   { label: '不限', code: 'n' },
@@ -29,7 +30,8 @@ export function splitFullName(typed: string): { surname: string; givenName: stri
   const chars = [...cleanTyped(typed)]
   if (chars.length < 2 || chars.length > NAME_MAX_CHARS) return null
   // Four characters: a double surname (also the father's and the mother's joined) and two for the name.
-  const surnameLength = chars.length === 4 || (chars.length === 3 && COMPOUND_SURNAMES.has(chars[0]! + chars[1]!)) ? 2 : 1
+  const surnameLength =
+    chars.length === 4 || (chars.length === 3 && COMPOUND_SURNAMES.has(chars[0]! + chars[1]!)) ? 2 : 1
   return { surname: chars.slice(0, surnameLength).join(''), givenName: chars.slice(surnameLength).join('') }
 }
 
@@ -70,7 +72,10 @@ export interface TabooView {
 export function tabooView(answer: ScoreAnswer | null): TabooView | null {
   if (!answer || answer.ok !== false) return null
   const taboo = member(answer, 'taboo')
-  const items = (key: string) => list(member(taboo, key)).map(tabooText).filter((t) => t !== '')
+  const items = (key: string) =>
+    list(member(taboo, key))
+      .map(tabooText)
+      .filter((t) => t !== '')
   return { reason: text(answer.reason) || '该名字存在提示项', blocked: items('blocked'), warned: items('warned') }
 }
 
@@ -92,7 +97,8 @@ export const scoreDimensions: readonly { key: string; label: string }[] = [
 ]
 
 export const WEIGHTS_WITH_WUXING = '意味与出处 30% · 读音口齿 22% · 用字通行 22% · 五行契合 16% · 书写均衡 10%'
-export const WEIGHTS_WITHOUT_WUXING = '意味与出处 30% · 读音口齿 22% · 用字通行 22% · 书写均衡 10%（未提供生辰，五行契合不计入，总分已归一）'
+export const WEIGHTS_WITHOUT_WUXING =
+  '意味与出处 30% · 读音口齿 22% · 用字通行 22% · 书写均衡 10%（未提供生辰，五行契合不计入，总分已归一）'
 // Each point taken off empties a tenth of the deduction bar.
 const PENALTY_BAR_STEP = 10
 
@@ -136,11 +142,16 @@ function charRow(entry: unknown): CharRow {
     strokes: strokes ? `${strokes} 画` : '',
     unknown: member(entry, 'unknown') === true,
     meaning: text(member(entry, 'meaning')),
-    groups: list(member(entry, 'tagGroups')).map(text).filter((g) => g !== ''),
+    groups: list(member(entry, 'tagGroups'))
+      .map(text)
+      .filter((g) => g !== ''),
   }
 }
 
-const notes = (group: unknown, key: string) => list(member(group, key)).map(noteText).filter((t) => t !== '')
+const notes = (group: unknown, key: string) =>
+  list(member(group, key))
+    .map(noteText)
+    .filter((t) => t !== '')
 
 /** Everything the score card of a scored name shows, derived from the service's entry. */
 export function scoreCard(entry: ScoreEntry): ScoreCard {
@@ -149,7 +160,10 @@ export function scoreCard(entry: ScoreEntry): ScoreCard {
   const verdict = member(entry, 'verdict')
   const lead = text(member(verdict, 'lead'))
   const penalty = finite(member(score, 'heatPenalty')) ?? 0
-  const highlights = [...notes(member(entry, 'phonology'), 'highlights'), ...notes(member(entry, 'writing'), 'highlights')]
+  const highlights = [
+    ...notes(member(entry, 'phonology'), 'highlights'),
+    ...notes(member(entry, 'writing'), 'highlights'),
+  ]
   const issues = [...notes(member(entry, 'phonology'), 'issues'), ...notes(member(entry, 'writing'), 'issues')]
   const shown = new Set([...highlights, ...issues])
   return {
@@ -159,16 +173,29 @@ export function scoreCard(entry: ScoreEntry): ScoreCard {
     verdict: lead ? { lead, caveat: text(member(verdict, 'caveat')) } : null,
     dimensions: scoreDimensions.map(({ key, label }) => {
       const value = finite(member(score, key))
-      return { key, label, fill: value === undefined ? 0 : percent(value), value: value === undefined ? '未计' : String(value) }
+      return {
+        key,
+        label,
+        fill: value === undefined ? 0 : percent(value),
+        value: value === undefined ? '未计' : String(value),
+      }
     }),
-    penalty: penalty > 0 ? { points: penalty, fill: percent(100 - PENALTY_BAR_STEP * penalty), value: `\u2212${penalty}` } : null,
+    penalty:
+      penalty > 0
+        ? { points: penalty, fill: percent(100 - PENALTY_BAR_STEP * penalty), value: `\u2212${penalty}` }
+        : null,
     weights: member(entry, 'wuxingApplied') === true ? WEIGHTS_WITH_WUXING : WEIGHTS_WITHOUT_WUXING,
     facts: keyFacts(member(verdict, 'facts')),
     limits: list(member(verdict, 'limits')).filter((l): l is string => typeof l === 'string' && l !== ''),
     highlights,
     issues,
-    explanations: list(member(entry, 'explanations')).filter((e): e is string => typeof e === 'string' && e !== '' && !shown.has(e)),
-    unscored: list(member(entry, 'unscoredChars')).map(text).filter((c) => c !== '').join('、'),
+    explanations: list(member(entry, 'explanations')).filter(
+      (e): e is string => typeof e === 'string' && e !== '' && !shown.has(e),
+    ),
+    unscored: list(member(entry, 'unscoredChars'))
+      .map(text)
+      .filter((c) => c !== '')
+      .join('、'),
     chars: list(member(entry, 'chars')).map(charRow),
   }
 }
@@ -205,7 +232,12 @@ export function useNameScore() {
   }
 
   async function chooseDate() {
-    const picked = await pickDate({ value: birthDate.value || today, start: BIRTH_DATE_START, end: today, title: '出生日期' })
+    const picked = await pickDate({
+      value: birthDate.value || today,
+      start: BIRTH_DATE_START,
+      end: today,
+      title: '出生日期',
+    })
     if (picked) birthDate.value = picked
   }
 
@@ -235,5 +267,21 @@ export function useNameScore() {
     }
   }
 
-  return { fullName, sexIndex, birthDate, birthTime, busy, message, answer, foldOpen, taboo, card, onNameInput, chooseSex, chooseDate, chooseTime, run }
+  return {
+    fullName,
+    sexIndex,
+    birthDate,
+    birthTime,
+    busy,
+    message,
+    answer,
+    foldOpen,
+    taboo,
+    card,
+    onNameInput,
+    chooseSex,
+    chooseDate,
+    chooseTime,
+    run,
+  }
 }

@@ -38,6 +38,14 @@ async function settledShot(page: Page, name: string) {
   await screenshot(page, name)
 }
 
+/** A screenshot of the page on screen scrolled to its end, for the cards below the fold. */
+async function endShot(page: Page, name: string) {
+  await topPage(page)
+    .locator('.yx-page-scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await settledShot(page, name)
+}
+
 /** A device that agreed at an earlier start: signed in, on the home tab. */
 async function signedIn(): Promise<PhonePage> {
   const phone = await openPhone(browser)
@@ -149,6 +157,7 @@ describe('name scoring', () => {
       '权重：意味与出处 30% · 读音口齿 22% · 用字通行 22% · 五行契合 16% · 书写均衡 10%',
     )
     await settledShot(page, 'score-ouyangming-birth')
+    await endShot(page, 'score-ouyangming-birth-end')
 
     await score.locator('.name-input').fill('杜子腾')
     await score.getByRole('button', { name: '开始评分 →' }).click()
@@ -175,6 +184,7 @@ describe('quick three and compare', () => {
     const created = calls<{ id: number }>(phone, '/api/profiles')
     const analysed = calls<{ candidates: Candidate[] }>(phone, '/api/naming/analyze')
     const quick = await quickRun(page, '欧 阳', '女宝', ['古典', '文雅', '清新', '清新'])
+    await settledShot(page, 'quick')
     await quick.getByRole('button', { name: '30 秒 · 出 3 个名字 →' }).click()
     await waitForPage(page, 'pages/list/index')
     const today = await page.evaluate(() => {
@@ -202,6 +212,7 @@ describe('quick three and compare', () => {
     for (const row of await compare.locator('.compare-cell.is-dimensions').allTextContents())
       expect(row).toMatch(/^意味出处 \d+ · 读音口齿 \d+ · 用字通行 \d+ · 五行契合 \d+ · 书写均衡 \d+$/)
     await settledShot(page, 'compare')
+    await endShot(page, 'compare-end')
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([])
     await phone.context.close()
   })
@@ -232,6 +243,7 @@ describe('history and mine', () => {
     for (const line of lines) expect(line).toMatch(/^(王姓 ｜ 男宝|林姓 ｜ 女宝) ｜ .+ ｜ 时辰不详$/)
     expect(await mine.locator('.phone-card').textContent()).toBe('绑定手机号去绑定')
     await settledShot(page, 'mine')
+    await endShot(page, 'mine-end')
 
     await mine.getByText('我生成过的名字').click()
     await waitForPage(page, 'pages/history/index')
@@ -290,10 +302,23 @@ describe('history and mine', () => {
     await phone.context.close()
   })
 
-  it('shows the method page from the mine page', async () => {
+  it('shows a new device the empty history and compare pages, and the method page', async () => {
     const phone = await signedIn()
     const { page } = phone
+    await topPage(page).getByText('名字对比').click()
+    await waitForPage(page, 'pages/compare/index')
+    expect(await topPage(page).locator('.compare-empty__text').textContent()).toBe('还没有可对比的名字')
+    await settledShot(page, 'compare-empty')
+    await page.goBack()
+    await waitForPage(page, 'pages/home/index')
+
     await openTab(page, '我的', 'pages/mine/index')
+    await topPage(page).getByText('我生成过的名字').click()
+    await waitForPage(page, 'pages/history/index')
+    await topPage(page).locator('.history-empty').waitFor()
+    await settledShot(page, 'history-empty')
+    await page.goBack()
+    await waitForPage(page, 'pages/mine/index')
     await topPage(page).getByText('我们怎么算的（口径公开）').click()
     await waitForPage(page, 'pages/method/index')
     const method = topPage(page)
@@ -306,6 +331,7 @@ describe('history and mine', () => {
       '我们不做的事',
     ])
     await settledShot(page, 'method')
+    await endShot(page, 'method-end')
     await phone.context.close()
   })
 })

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { isObject, list, profileGender, profileId, profileLabel, text, type Profile } from '@/model'
-import { getStorageSync, navigateTo, onShow, showModal, showToast } from '@/platform'
+import { getStorageSync, navigateTo, onShow, removeStorageSync, showModal, showToast } from '@/platform'
 import {
   authApi,
   clearToken,
@@ -38,8 +38,8 @@ export function displayName(nickname: string, signedIn: boolean, userId: number)
 
 // Sign-out is offered only by a service client that has it.
 type SignOut = () => Promise<unknown>
-const signOutCall = (authApi as { logout?: SignOut }).logout
-export const canSignOut = typeof signOutCall === 'function'
+const signOutCall = () => (authApi as { logout?: SignOut }).logout
+export const canSignOut = () => typeof signOutCall() === 'function'
 
 export function useMine() {
   const store = useNamingStore()
@@ -110,21 +110,31 @@ export function useMine() {
   }
 
   async function signOut() {
-    if (!signOutCall) return
+    const call = signOutCall()
+    if (!call) return
     const { confirm } = await showModal({
       title: '退出登录',
       content: '退出后本机以游客身份继续使用，收藏仍保存在本机。',
     })
     if (!confirm) return
     try {
-      await signOutCall()
+      await call()
     } catch (err) {
       showToast({ title: toUserMessage(err) })
       return
     }
+    // Nothing of the account stays on screen or in the store; the next call signs the device in afresh.
     clearToken()
+    removeStorageSync(NICKNAME_KEY)
+    store.currentProfileId = 0
+    store.profiles = []
+    nickname.value = ''
+    profiles.value = []
+    phoneBound.value = false
+    phoneMasked.value = ''
+    signedIn.value = isLoggedIn()
+    userId.value = getUserId()
     showToast({ title: '已退出登录' })
-    await refresh()
   }
 
   return {

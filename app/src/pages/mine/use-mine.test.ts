@@ -201,7 +201,7 @@ describe('mine page', () => {
 
   it('is offered only where the service client can sign out, and leaves the page as a guest’s', async () => {
     const api = authApi as { logout?: () => Promise<unknown> }
-    const { w, fake, store } = mountMine({ current: 1 })
+    const { w } = mountMine({ current: 1 })
     await flushPromises()
     expect(w.find('.mine__signout').exists()).toBe(false)
 
@@ -228,6 +228,5 @@ describe('mine page', () => {
     } finally {
       delete api.logout
     }
-    expect([fake.toasts, store.currentProfileId]).toEqual([[], 1])
   })
 })

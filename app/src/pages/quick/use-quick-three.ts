@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { STYLES } from '@lanhe/data'
 import { now, pickDate, reLaunch, showToast } from '@/platform'
-import { toUserMessage, type Gender } from '@/service'
+import type { Sex } from '@lanhe/contract'
+import { toUserMessage } from '@/service'
 import { cleanTyped, limitTyped } from '@/model/typed-name.ts'
 import { useNamingStore } from '@/store/naming.ts'
 import { localDateText, parseDateText } from '@/pages/form/birth-time.ts'
 
-export const quickSexOptions: readonly { label: string; code: Extract<Gender, 'm' | 'f'> }[] = [
+export const quickSexOptions: readonly { label: string; code: Extract<Sex, 'm' | 'f'> }[] = [
   { label: '男宝', code: 'm' },
   { label: '女宝', code: 'f' },
 ]

@@ -4,7 +4,9 @@ import type { ScoreAnswer, ScoreEntry } from '@/model/score-answer.ts'
 import { member } from '@/model/read.ts'
 import { cleanTyped, limitTyped } from '@/model/typed-name.ts'
 import { now, pickDate, pickFromList, pickTime } from '@/platform'
-import { namingApi, toUserMessage, type Gender, type ScoreRequest } from '@/service'
+import type { Sex } from '@lanhe/contract'
+import type { ScoreRequest } from '@lanhe/contract/naming'
+import { namingApi, toUserMessage } from '@/service'
 import { localDateText } from '@/pages/form/birth-time.ts'
 
 /** The compound surnames this page recognises in a three-character name. */
@@ -15,7 +17,7 @@ export const COMPOUND_SURNAMES: ReadonlySet<string> = new Set(
   ).split(' '),
 )
 
-export const sexOptions: readonly { label: string; code: Gender }[] = [
+export const sexOptions: readonly { label: string; code: Sex }[] = [
   { label: '不限', code: 'n' },
   { label: '男', code: 'm' },
   { label: '女', code: 'f' },

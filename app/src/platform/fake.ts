@@ -47,6 +47,8 @@ export class FakePlatform {
   readonly storage = new Map<string, string>()
   /** When true, every storage write throws, as a full or refused storage does. */
   failStorageWrites = false
+  /** When true, every storage read throws. */
+  failStorageReads = false
   readonly requests: HttpRequest[] = []
   /** Answers requests; the default answers none (as a phone without network). */
   httpHandler: (req: HttpRequest) => HttpResponse | Promise<HttpResponse> = () => {
@@ -118,6 +120,7 @@ export class FakePlatform {
       },
       storage: {
         getStorageSync: (key) => {
+          if (this.failStorageReads) throw new Error('getStorageSync:fail')
           const raw = this.storage.get(key)
           return raw === undefined ? undefined : JSON.parse(raw)
         },

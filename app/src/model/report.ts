@@ -120,7 +120,7 @@ export function readAllusion(raw: unknown): AllusionResult {
   }
 }
 
-/** "——{work}", and "　{dynasty}·{author}" when the author is known. */
+/** "——{work}", and an ideographic space with "{dynasty}·{author}" when the author is known. */
 export function allusionSource(ref: AllusionRef): string {
   return `——${ref.work}${ref.author ? `\u3000${ref.dynasty}·${ref.author}` : ''}`
 }
@@ -231,7 +231,7 @@ export interface AlternativesView {
   positions: AlternativePosition[]
 }
 
-/** "{pinyin}{tone}　{wuxing}　{strokes} 画". */
+/** "{pinyin}{tone}", "{wuxing}" and "{strokes} 画", parted by ideographic spaces. */
 function charLine(c: unknown): string {
   return `${asText(member(c, 'pinyin'))}${asText(member(c, 'tone'))}\u3000${text(member(c, 'wuxing'))}\u3000${asText(member(c, 'strokes'))} 画`
 }

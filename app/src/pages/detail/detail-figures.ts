@@ -34,7 +34,7 @@ export function scoreFigures(verdict: NameVerdict | null, dimensions: DimensionS
   return top
 }
 
-/** "清：水清　和：和顺" when the verdict glosses exactly two characters and its lead is not about choosing. */
+/** "清：水清" and "和：和顺" parted by an ideographic space, when the verdict glosses exactly two characters and its lead is not about choosing. */
 export function glossLine(verdict: NameVerdict | null): string {
   const entries = list(member(verdict, 'gloss')).filter((g) => text(member(g, 'gloss')) !== '')
   if (entries.length !== 2 || text(member(verdict, 'lead')).includes('取')) return ''

@@ -42,8 +42,8 @@ describe('favourites page', () => {
   it('lists the favourites newest first with their scores as stored', async () => {
     const { w } = mountFav()
     await flushPromises()
-    expect(w.findAll('.fav-card__name').map((n) => n.text())).toEqual(['王知远', '王清和'])
-    expect(w.findAll('.fav-card__score').map((n) => n.text())).toEqual(['综合 90', '综合 92.46'])
+    expect(w.findAll('.name-card__name').map((n) => n.text())).toEqual(['王知远', '王清和'])
+    expect(w.findAll('.name-card__tag').map((n) => n.text())).toEqual(['综合 90', '综合 92.46'])
     expect(w.find('.fav__notice b').text()).toBe('本机')
   })
 
@@ -54,7 +54,7 @@ describe('favourites page', () => {
   ] as const)('opens a favourite %s', async (_case, id, service, name, lead) => {
     const { w, fake, store } = mountFav(service)
     await flushPromises()
-    await w.findAll('.fav-card__main')[id === 1 ? 1 : 0]!.trigger('click')
+    await w.findAll('.name-card')[id === 1 ? 1 : 0]!.trigger('click')
     await flushPromises()
     expect(store.currentCandidate?.name).toBe(name)
     expect(store.currentCandidate?.verdict?.lead).toBe(lead)
@@ -65,7 +65,7 @@ describe('favourites page', () => {
     const { w, fake } = mountFav()
     fake.storage.set(FAV_SNAPSHOT_KEY, '{}')
     await flushPromises()
-    await w.findAll('.fav-card__main')[0]!.trigger('click')
+    await w.findAll('.name-card')[0]!.trigger('click')
     await flushPromises()
     expect(fake.lastToast).toBe('该名字详情获取失败，请重试')
     expect(w.findAll('.fav-card')).toHaveLength(2)

@@ -156,4 +156,33 @@ describe('name detail page', () => {
     await flushPromises()
     expect(w.find('.deep-card__text').text()).toBe('【典故出处】\n既清且和')
   })
+
+  it('hides the insight sections while it loads; a tab without a position then measures and does not scroll', async () => {
+    const { w, fake } = mountDetail(
+      { candidateId: '11' },
+      { answers: { '/api/report/status': () => ok({ candidateId: 11, ready: true }), '/api/report/allusion': () => ok({ chars: [], missing: [] }) } },
+    )
+    const answer = fake.httpHandler
+    fake.httpHandler = (req) => (req.url.includes('/api/report/insight') ? new Promise(() => {}) : answer(req))
+    await flushPromises()
+    expect(w.find('.deep-card--wait').text()).toBe('◌正在按规则现算（不调 AI，通常 1 秒内）…')
+    expect(w.find('#sec-heat').exists()).toBe(false)
+    fake.scrollTop = 0
+    await w.findAll('.deep-tabs__tab')[1]!.trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(w.find('.deep-tabs__tab.is-on').text()).toBe('重名热度')
+    expect(fake.scrollTop).toBe(0)
+  })
+
+  it("shares nothing for the elders while the insight has no elders' version", async () => {
+    const { w, fake } = mountDetail(
+      { candidateId: '11' },
+      { answers: { '/api/report/status': () => ok({ candidateId: 11, ready: true }), '/api/report/insight': () => ok({ popularity: null, alternatives: null, elder: null }) } },
+    )
+    await flushPromises()
+    await w.find('.elder-share').trigger('click')
+    await flushPromises()
+    expect(fake.loadingShown).toBe(0)
+    expect(fake.clipboard).toBeNull()
+  })
 })

@@ -23,26 +23,35 @@ async function share(value = input) {
 }
 
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({ shareSheet: false })
 })
+const withSheet = (files: boolean) => {
+  fake = installFakePlatform()
+  fake.shareFiles = files
+}
 
 describe('YxShareCard', () => {
   it('hands a 1080 × 1620 PNG to a share sheet that takes pictures', async () => {
+    withSheet(true)
     fake.context2d = inertContext
-    fake.shareFiles = true
     expect(await share()).toBe(true)
     expect(fake.exports).toEqual([{ x: 0, y: 0, width: 1080, height: 1620, destWidth: 1080, destHeight: 1620 }])
-    expect(fake.shared).toEqual([expect.objectContaining({ kind: 'file', fileName: '王清和.png' })])
+    expect(fake.sharedFiles).toEqual([expect.objectContaining({ fileName: '王清和.png' })])
     expect(fake.loadingShown).toBe(1)
     expect(fake.loading).toBeNull()
   })
 
   it('says the share did not finish when the sheet fails', async () => {
+    withSheet(true)
     fake.context2d = inertContext
-    fake.shareFiles = true
-    fake.failShare = true
+    fake.shareAnswer = 'fail'
     expect(await share()).toBe(true)
     expect(fake.lastToast).toBe('分享未完成')
+    withSheet(true)
+    fake.context2d = inertContext
+    fake.shareAnswer = 'closed'
+    await share()
+    expect(fake.toasts).toEqual([])
   })
 
   it.each([
@@ -52,15 +61,16 @@ describe('YxShareCard', () => {
   ])('copies the text when %s and there is no share sheet', async (_case, arrange) => {
     arrange()
     expect(await share()).toBe(false)
-    expect(fake.clipboard).toBe('「王清和」 93 分——清和；偏常见（岚禾取名）')
+    expect(fake.clipboard).toEqual(['「王清和」 93 分——清和；偏常见（岚禾取名）'])
     expect(fake.lastToast).toBe('内容已复制，可粘贴到微信等分享')
     expect(fake.loading).toBeNull()
   })
 
-  it('passes the text to a sheet that takes only texts', async () => {
-    fake.shareTexts = true
+  it('passes the text to a sheet that takes no pictures', async () => {
+    withSheet(false)
+    fake.context2d = inertContext
     expect(await share({ name: '王清和' })).toBe(false)
-    expect(fake.shared).toEqual([{ kind: 'text', content: { title: '王清和', text: '「王清和」（岚禾取名）' } }])
-    expect(fake.clipboard).toBeNull()
+    expect(fake.sharedTexts).toEqual([{ title: '王清和', text: '「王清和」（岚禾取名）' }])
+    expect(fake.clipboard).toEqual([])
   })
 })

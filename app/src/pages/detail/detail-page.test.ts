@@ -183,6 +183,7 @@ describe('name detail page', () => {
     await w.find('.elder-share').trigger('click')
     await flushPromises()
     expect(fake.loadingShown).toBe(0)
-    expect(fake.clipboard).toBeNull()
+    expect(fake.clipboard).toEqual([])
+    expect(fake.sharedTexts).toEqual([])
   })
 })

@@ -83,7 +83,7 @@ describe('full report page', () => {
     expect(same.w.find('.report-section__title').text()).toBe('出处')
     await same.w.find('.report-head__share').trigger('click')
     await flushPromises()
-    expect(same.fake.clipboard).toBe('「王清和」 93 分——好记吗（岚禾取名）')
+    expect(same.fake.sharedTexts.at(-1)?.text).toBe('「王清和」 93 分——好记吗（岚禾取名）')
 
     const another = mountReport({ candidateId: '12' }, answers)
     await flushPromises()
@@ -91,7 +91,7 @@ describe('full report page', () => {
     await flushPromises()
     await another.w.find('.report-head__share').trigger('click')
     await flushPromises()
-    expect(another.fake.clipboard).toBe('「王清和」——好记吗（岚禾取名）')
+    expect(another.fake.sharedTexts.at(-1)?.text).toBe('「王清和」——好记吗（岚禾取名）')
   })
 })
 

@@ -203,6 +203,13 @@ describe('deep analysis and the full report', () => {
       const navBottom = await detail.locator('.yx-navbar').evaluate((el) => el.getBoundingClientRect().bottom)
       if (key !== 'poem') expect(Math.abs((await tabs.evaluate((el) => el.getBoundingClientRect().top)) - navBottom)).toBeLessThan(2)
       await settledShot(page, `detail-deep-${key}`)
+      if (key === 'elder') {
+        const before = await detail.locator('.yx-elder__v').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+        await detail.getByRole('radio', { name: '大字' }).click()
+        expect(await detail.locator('.yx-elder__v').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(before + 4)
+        await settledShot(page, 'detail-deep-elder-large')
+        await detail.getByRole('radio', { name: '标准' }).click()
+      }
     }
     // Scrolling by hand moves the marked tab.
     await detail.locator('#sec-alt').scrollIntoViewIfNeeded()
@@ -226,6 +233,8 @@ describe('deep analysis and the full report', () => {
     expect(await report.locator('.report-notice b').textContent()).toBe('仅供文化参考')
     await report.locator('.handbook').waitFor()
     await settledShot(page, 'report-page')
+    await page.locator('.yx-page-frame:visible .yx-page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await settledShot(page, 'report-page-end')
 
     await report.locator('.handbook').click()
     const viewer = page.locator('.yx-pdf')

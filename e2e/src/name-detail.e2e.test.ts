@@ -255,6 +255,12 @@ describe('deep analysis and the full report', () => {
     expect(download.suggestedFilename()).toMatch(/^岚禾取名手册-\d+\.pdf$/)
     await viewer.getByRole('button', { name: '关闭' }).click()
     expect(await page.locator('.yx-pdf').count()).toBe(0)
+    // Going back leaves the report page and its document together.
+    await report.locator('.handbook').click()
+    await viewer.waitFor()
+    await page.goBack()
+    await waitForPage(page, 'pages/detail/index')
+    await expect.poll(() => page.locator('.yx-pdf').count()).toBe(0)
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([])
     await phone.context.close()
   })

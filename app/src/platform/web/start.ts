@@ -41,8 +41,12 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
   // A browser that blocks site storage still runs the app, keeping what it needs in memory for this visit.
   const site = siteStorage()
   const feedback = vantFeedback(() => stack.top?.id)
-  navigator.onPageChange = () => feedback.pageChanged()
   const share = webShareSheet()
+  const documents = inAppPdfViewer(mountOn, share)
+  navigator.onPageChange = () => {
+    feedback.pageChanged()
+    documents.closeAll()
+  }
   const platform = installPlatform({
     navigation: navigator,
     feedback,
@@ -50,7 +54,7 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
     storage: webStorage(site ?? memoryStorage()),
     http: fetchHttpClient(),
     downloader: fetchDownloader(),
-    documents: inAppPdfViewer(mountOn, share),
+    documents,
     surfaces: canvasSurfaces(),
     scroller: webScroller(() => (stack.top ? contexts.get(stack.top.id) : undefined)),
     share,

@@ -18,8 +18,13 @@ export function saveFile(file: Blob, fileName: string): void {
  * The in-app document viewer: the pages drawn in the phone column, with a menu to keep the file or pass
  * it on. pdf.js is loaded only when the first document opens.
  */
-export function inAppPdfViewer(column: HTMLElement, shareSheet: ShareSheet | null): DocumentViewer {
+export function inAppPdfViewer(column: HTMLElement, shareSheet: ShareSheet | null): DocumentViewer & { closeAll(): void } {
+  const open = new Set<() => void>()
   return {
+    /** A document belongs to the page it was opened on: leaving that page closes it. */
+    closeAll() {
+      for (const close of [...open]) close()
+    },
     async openPdf(file, { fileName, showMenu = true }) {
       const [{ loadPdf }, { default: PdfViewer }] = await Promise.all([import('./load-pdf.ts'), import('./PdfViewer.vue')])
       const doc = await loadPdf(file)
@@ -34,14 +39,17 @@ export function inAppPdfViewer(column: HTMLElement, shareSheet: ShareSheet | nul
             fileName,
             showMenu,
             canShare: shareSheet?.canShareFile('application/pdf') ?? false,
-            onClose: () => {
-              viewer.unmount()
-              host.remove()
-            },
+            onClose: close,
             onSave: () => saveFile(file, fileName),
             onShare: () => void shareSheet?.shareFile(file, fileName).catch(() => {}),
           }),
       })
+      function close() {
+        open.delete(close)
+        viewer.unmount()
+        host.remove()
+      }
+      open.add(close)
       viewer.mount(host)
     },
   }

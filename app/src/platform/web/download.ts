@@ -1,10 +1,11 @@
+import { NETWORK_TIMEOUT_MS } from '@lanhe/contract'
 import { HttpRequestError, type FileDownloader } from '../types.ts'
-import { DEFAULT_TIMEOUT_MS, NO_CONNECTION_TEXT, TIMEOUT_TEXT } from './http.ts'
+import { NO_CONNECTION_TEXT, TIMEOUT_TEXT } from './http.ts'
 
 /** Downloads into a Blob, the web's temporary file; the caller decides what a status means. */
 export function fetchDownloader(fetchImpl: typeof fetch = (...args) => fetch(...args)): FileDownloader {
   return {
-    async download({ url, header = {}, timeout = DEFAULT_TIMEOUT_MS }) {
+    async download({ url, header = {}, timeout = NETWORK_TIMEOUT_MS }) {
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), timeout)
       try {

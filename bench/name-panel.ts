@@ -45,7 +45,7 @@ function printBatch(label: string, candidates: readonly CandidateRecord[]) {
     const era = eraOf(c.givenName)?.era ?? '未收录'
     eras.set(era, (eras.get(era) ?? 0) + 1)
   }
-  const quoted = candidates.filter((c) => /见于/.test(fact(c, '来源')) && !/两字同见于/.test(fact(c, '来源'))).length
+  const quoted = candidates.filter((c) => !/^诗词语料中|两字同见于|^叠字/.test(fact(c, '来源'))).length
   const byReading = new Map<string, string[]>()
   for (const c of candidates) byReading.set(reading(c), [...(byReading.get(reading(c)) ?? []), c.givenName])
   const alike = [...byReading.values()].filter((names) => names.length > 1)

@@ -6,12 +6,15 @@ import { NameHeatData } from './tools/name-heat.ts'
 import {
   ATTESTED_BOY_NAMES_URL,
   ATTESTED_GIRL_NAMES_URL,
+  DATED_CHARS_URL,
+  DATED_ERAS,
   NAME_ERAS,
   NAME_SCREENS_URL,
   NON_NAME_KINDS,
   NON_NAME_WORDS_URL,
   SCREEN_KINDS,
   type AttestedName,
+  type DatedCharsFile,
   type NameScreensFile,
   type NonNameWordsFile,
 } from './name-words.ts'
@@ -88,5 +91,16 @@ describe('the words about given names', () => {
       expect(['block', 'warn'], joke.text).toContain(joke.level)
       expect(joke.text).toMatch(HAN)
     }
+  })
+
+  it('dates a character of a past era with a reason, once each', () => {
+    const file = read(DATED_CHARS_URL) as DatedCharsFile
+    expect(file.chars.length).toBeGreaterThan(20)
+    for (const entry of file.chars) {
+      expect(Array.from(entry.char), entry.char).toHaveLength(1)
+      expect(DATED_ERAS, entry.char).toContain(entry.era)
+      expect(entry.reason.length, entry.char).toBeGreaterThan(4)
+    }
+    expect(new Set(file.chars.map((c) => c.char)).size).toBe(file.chars.length)
   })
 })

@@ -13,6 +13,18 @@ export type NameEra = (typeof NAME_ERAS)[number]
 /** The eras that sound dated to a parent of today. */
 export const DATED_ERAS: readonly NameEra[] = ['1950-1979', '1980-1999']
 
+/** A character that dates any pair the lists of names in use do not hold (淑, 伟, 丽). */
+export interface DatedChar {
+  char: string
+  era: NameEra
+  reason: string
+}
+
+export interface DatedCharsFile {
+  reason: string
+  chars: DatedChar[]
+}
+
 export interface AttestedName {
   name: string
   sex: AttestedSex
@@ -59,9 +71,51 @@ export interface GrimLineWord {
   reason: string
 }
 
+/** A character a line's grammar negates when it stands right before: 不念昔者 does not remember. */
+export interface Negator {
+  char: string
+  reason: string
+}
+
+/** Where a character of a collection is a particle, not a word: 思 at a clause's edge in 诗经 (不可泳思). */
+export interface ParticleUse {
+  char: string
+  collection: string
+  /** The clause's first character, its last, either, or anywhere inside. */
+  at: 'start' | 'end' | 'edge' | 'inner'
+  reason: string
+}
+
+/** A word in which a character has another reading than in names: 丽 lí in 鱼丽. */
+export interface OtherReading {
+  word: string
+  char: string
+  reading: string
+  reason: string
+}
+
+/** A work of parting, grief or complaint: none of its lines is a child's name source. */
+export interface GrimWork {
+  collection: string
+  title: string
+  reason: string
+}
+
+/** Words that make a qualifying line brighter or dimmer, to choose the line that suits a child best. */
+export interface LineTone {
+  bright: { word: string }[]
+  dim: { word: string }[]
+  reason: string
+}
+
 export interface NonNameWordsFile {
   grimLineWords: GrimLineWord[]
   functionChars: FunctionChar[]
+  negators?: Negator[]
+  particleUses?: ParticleUse[]
+  otherReadings?: OtherReading[]
+  grimWorks?: GrimWork[]
+  lineTone?: LineTone
   words: NonNameWord[]
 }
 
@@ -97,6 +151,7 @@ const GIRLS_FILE = '../pool/attested-names/girls.json'
 const BOYS_FILE = '../pool/attested-names/boys.json'
 const NON_NAME_FILE = '../pool/non-name-words.json'
 const SCREENS_FILE = '../pool/name-screens.json'
+const DATED_CHARS_FILE = '../pool/dated-chars.json'
 /** Girls' given names in use now (`AttestedName[]`), as a file: URL. */
 export const ATTESTED_GIRL_NAMES_URL: URL = /* @__PURE__ */ new URL(GIRLS_FILE, import.meta.url)
 /** Boys' given names in use now (`AttestedName[]`), as a file: URL. */
@@ -105,3 +160,5 @@ export const ATTESTED_BOY_NAMES_URL: URL = /* @__PURE__ */ new URL(BOYS_FILE, im
 export const NON_NAME_WORDS_URL: URL = /* @__PURE__ */ new URL(NON_NAME_FILE, import.meta.url)
 /** The names a batch leaves out for what they recall, and the engine's further joke homophones (`NameScreensFile`), as a file: URL. */
 export const NAME_SCREENS_URL: URL = /* @__PURE__ */ new URL(SCREENS_FILE, import.meta.url)
+/** The characters that date a pair no list holds (`DatedCharsFile`), as a file: URL. */
+export const DATED_CHARS_URL: URL = /* @__PURE__ */ new URL(DATED_CHARS_FILE, import.meta.url)

@@ -91,14 +91,17 @@ describe('analyzeNames', () => {
   })
 
   it.each([
-    ['from the pool', '德', 'm'],
-    ['from outside the pool', '祖', 'f'],
-  ] as const)('puts a generation character %s in every name, in both places', (_, genzi, sex) => {
+    // names in use put 德 last (崇德, 尚德) more often than first
+    ['from the pool', '德', 'm', 'last'],
+    ['from outside the pool', '祖', 'f', 'first'],
+    ['that names put first', '思', 'm', 'first'],
+  ] as const)('puts a generation character %s in every name, in the place names give it', (_, genzi, sex, place) => {
     const { candidates } = analyzeNames(tables, request({ genzi, sex }))
     expect(candidates).toHaveLength(20)
     for (const c of candidates) expect(c.givenName).toContain(genzi)
-    expect(candidates.some((c) => c.givenName.startsWith(genzi))).toBe(true)
-    expect(candidates.some((c) => c.givenName.endsWith(genzi))).toBe(true)
+    const inPlace = (c: CandidateRecord) => c.givenName.length === 1 || (place === 'first' ? c.givenName.startsWith(genzi) : c.givenName.endsWith(genzi))
+    // the other place only for a name parents give
+    for (const c of candidates.filter((c) => !inPlace(c))) expect(c.verdict.facts.some((f) => f.k === '同名' && f.v.includes('是常见的')), c.name).toBe(true)
     const outside = candidates.flatMap((c) => c.chars).find((c) => c.ch === genzi)!
     expect(outside.reason).toContain('辈分字')
   })
@@ -220,7 +223,7 @@ describe('the block screen over many requests', () => {
       names += analysis.candidates.length
     }
     expect(names).toBeGreaterThan(2000)
-  })
+  }, 30_000)
 })
 
 describe('names, not words', () => {
@@ -284,7 +287,20 @@ describe('names, not words', () => {
 
   it('gives the same batch whatever the order of the lists of names and words', () => {
     const { words } = tables.data
-    const reordered = prepareNaming({ ...tables.data, words: { attested: [...words.attested].reverse(), nonNames: [...words.nonNames].reverse(), functionChars: [...words.functionChars].reverse(), grimLineWords: [...words.grimLineWords].reverse() } })
+    const reverse = <T>(list: readonly T[] | undefined) => [...(list ?? [])].reverse()
+    const reordered = prepareNaming({
+      ...tables.data,
+      words: {
+        ...words,
+        attested: reverse(words.attested),
+        nonNames: reverse(words.nonNames),
+        functionChars: reverse(words.functionChars),
+        grimLineWords: reverse(words.grimLineWords),
+        screened: reverse(words.screened),
+        datedChars: reverse(words.datedChars),
+        jokes: words.jokes,
+      },
+    })
     expect(analyzeNames(reordered, requests[0]!)).toEqual(batches[0]!.analysis)
   })
 })

@@ -25,6 +25,8 @@ export interface AnalysisInput {
   genzi: string | null
   styleTags: readonly Style[]
   excludeChars: readonly string[]
+  /** Given names shown earlier in this visit of the list: a fresh batch repeats none of them. */
+  shownNames?: readonly string[]
 }
 
 export interface Analysis {
@@ -39,6 +41,8 @@ export interface Analysis {
 
 // A name carrying an asked-for style ranks as if it scored this much more per such character.
 const STYLE_BONUS_PER_CHAR = 2.5
+// With a style asked for, at least this share of the batch carries it, where enough good names do.
+const STYLED_SHARE = 0.5
 // A name parents would consider ranks before any other, whatever the scores: a fragment of a line never
 // displaces a name, and takes a place only when too few names are left (more than any score apart).
 const READS_AS_NAME_RANK = 1000
@@ -70,7 +74,14 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
   const surname = readSurname(input.surname, input.surnameReading, tables.data.library)
   const genzi = generationChar(tables, input.genzi)
   const ctx = scoringContext(tables, surname, favor)
-  const space = nameSpace(tables, { sex: input.sex, nameLength: input.nameLength, genzi, exclude: new Set(input.excludeChars) })
+  const space = nameSpace(tables, {
+    sex: input.sex,
+    nameLength: input.nameLength,
+    genzi,
+    exclude: new Set(input.excludeChars),
+    surname: surname.text,
+    shown: new Set(input.shownNames ?? []),
+  })
   const styled = space.chars.map((c) => (c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
 
   // names as pairs of indexes into space.chars (second −1 for one character), with their totals and rank keys
@@ -100,9 +111,24 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
   const rankedOf = (indexes: number[]): Ranked[] =>
     indexes.map((index) => {
       const chars = seconds[index]! < 0 ? [space.chars[firsts[index]!]!] : [space.chars[firsts[index]!]!, space.chars[seconds[index]!]!]
-      return { chars: chars.map((c) => c.ch), group: tagGroups(chars)[0] ?? '其他', doubled: firsts[index] === seconds[index] }
+      const styledChars = styled[firsts[index]!]! + (seconds[index]! >= 0 ? styled[seconds[index]!]! : 0)
+      return {
+        chars: chars.map((c) => c.ch),
+        group: tagGroups(chars)[0] ?? '其他',
+        doubled: firsts[index] === seconds[index],
+        // 思源 and 思远 differ in a tone only: a parent hears one name twice
+        reading: chars.map((c) => c.syllable?.plain ?? c.ch).join(' '),
+        radicals: chars.filter((c) => c.ch !== genzi?.ch).map((c) => c.radical ?? c.ch),
+        // only a name that reads as a name is let in for its style
+        styled: styledChars > 0 && keys[index]! >= READS_AS_NAME_RANK,
+      }
     })
-  const rules = { size: BATCH_SIZE, genzi: genzi?.ch ?? null, singles: input.nameLength === '0' ? SINGLES_WHEN_BOTH : 0 }
+  const rules = {
+    size: BATCH_SIZE,
+    genzi: genzi?.ch ?? null,
+    singles: input.nameLength === '0' ? SINGLES_WHEN_BOTH : 0,
+    styled: input.styleTags.length > 0 ? Math.ceil(BATCH_SIZE * STYLED_SHARE) : 0,
+  }
   let shortlist = order(SHORTLIST)
   let picked = selectBatch(rankedOf(shortlist), rules)
   if (picked.length < BATCH_SIZE && shortlist.length < keys.length) {

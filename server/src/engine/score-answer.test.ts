@@ -85,6 +85,7 @@ describe('scoreTypedName', () => {
     const scored = entry({ givenName: '桂花', birth })
     expect(scored.explanations).toContain('用字：「桂花」花名，作名字显得土气，像在叫花（花木物名），候选名单不收。')
     expect(scored.verdict.facts.find((f) => f.k === '来源')!.v).toMatch(/^「桂」「花」两字同见于/)
-    expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toBe('「桂花」不在收录的常用女孩名里，作名字是较新的组合')
+    // 桂 dates any pair to the 1950s–70s
+    expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toContain('上世纪较常见，今天听来年代感较重')
   })
 })

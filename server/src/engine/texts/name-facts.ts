@@ -1,13 +1,15 @@
 // What is known about one scored name, gathered once for the texts: its lines in the corpus, how each
 // character's element stands to the favourable ones, the dialect notes and cautions that concern it.
 import type { Sex } from '@lanhe/contract'
-import type { DialectNote, Style } from '@lanhe/data'
+import type { DialectNote, ScreenedName, Style } from '@lanhe/data'
 import type { Element } from '../calendar/five-elements.ts'
 import type { NameChar } from '../corpus/name-char.ts'
 import type { ExplainedScore } from '../scoring/name-score.ts'
 import type { NamingTables } from '../naming-tables.ts'
 import type { PairRef, VerseRef } from '../corpus/poetry-index.ts'
 import type { Surname } from '../sound/surname.ts'
+import { qualifyingLines } from '../corpus/line-sense.ts'
+import type { DatedName } from '../corpus/name-words.ts'
 import { pairLine, type VerseTier } from '../corpus/verse-pairs.ts'
 import { elementRelation, type ElementRelation } from '../scoring/wuxing-fit.ts'
 
@@ -30,8 +32,12 @@ export interface NameFacts {
   relations: readonly (ElementRelation | null)[]
   /** The line that gives a two-character name its tier (see `pairLine`); null for tier 0. */
   pairLine: PairRef | null
-  /** Per character, the first line holding it. */
+  /** Per character, the line that suits a child best among those in which it carries its sense; null for none. */
   charLines: readonly (VerseRef | null)[]
+  /** The era of a name in use that sounds of a past generation; null for a name of today or none in use. */
+  dated: DatedName | null
+  /** What the name recalls with the surname; null when it recalls nothing listed. */
+  screened: ScreenedName | null
   genzi: string | null
   /** Per character, the asked-for style words it carries. */
   styles: readonly (readonly Style[])[]
@@ -62,7 +68,9 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
   const given = input.chars.map((c) => c.ch).join('')
   const full = input.surname.text + given
   const [first, second] = input.chars
-  const line = first && second && input.tier > 0 ? (pairLine(poetry, first.ch, second.ch, tables.grim)?.line ?? null) : null
+  const line = first && second && input.tier > 0 ? (pairLine(poetry, first.ch, second.ch, tables.lines)?.line ?? null) : null
+  const charLine = new Map<string, VerseRef | null>()
+  for (const c of input.chars) if (!charLine.has(c.ch)) charLine.set(c.ch, qualifyingLines(poetry, tables.lines, [c.ch])[0] ?? null)
   const allChars = new Set(Array.from(full))
   return {
     surname: input.surname,
@@ -78,12 +86,14 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     favor: input.favor,
     relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
     pairLine: line,
-    charLines: input.chars.map((c) => poetry.linesWithChar(c.ch, 1)[0] ?? null),
+    charLines: input.chars.map((c) => charLine.get(c.ch) ?? null),
+    dated: input.chars.length === 2 ? (tables.nameWords.dated(given) ?? null) : null,
+    screened: tables.nameWords.screened(given, input.surname.text) ?? null,
     genzi: input.genzi,
     styles: input.chars.map((c) => c.styles.filter((style) => input.styleTags.includes(style))),
     hourKnown: input.hourKnown,
     dialectNotes: (lexicon.dialectNotes ?? []).filter((note) => allChars.has(note.char)),
     surnameCaution: (lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === input.surname.text)?.caution ?? null,
-    phraseCount: (lexicon.negativePhrases ?? []).length,
+    phraseCount: (lexicon.negativePhrases ?? []).length + (tables.data.words.jokes ?? []).length,
   }
 }

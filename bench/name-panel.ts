@@ -2,8 +2,7 @@
 // lead, caveat and the quoted line, then what a parent counts at once (dated names, quoted lines, names
 // that sound alike). Read it after every change of the rules; it asserts nothing.
 //   node --import tsx bench/name-panel.ts [profile number …] [--rebatch]
-import { analyzeNames, loadNaming, type AnalysisInput, type CandidateRecord } from '../server/src/engine/index.ts'
-import * as engine from '../server/src/engine/index.ts'
+import { analyzeNames, loadNaming, nameEra, type AnalysisInput, type CandidateRecord } from '../server/src/engine/index.ts'
 
 type Profile = [label: string, input: AnalysisInput]
 
@@ -29,8 +28,9 @@ const level = (score: number) => LEVELS.find(([at]) => score >= at)![1]
 const fact = (c: CandidateRecord, k: string) => c.verdict.facts.find((f) => f.k === k)?.v ?? ''
 const reading = (c: CandidateRecord) => c.chars.map((ch) => ch.pinyin.normalize('NFD').replace(/[\u0300-\u036f]/g, '')).join('')
 
-// era of a name in use, when the engine's door offers it
-const eraOf = (engine as Record<string, unknown>).nameEra as ((given: string) => { era: string } | null) | undefined
+const ERA_WORDS: Record<string, string> = { '1950-1979': '五十至七十年代', '1980-1999': '八九十年代', '2000-': '当下' }
+
+const tables = loadNaming()
 
 function printBatch(label: string, candidates: readonly CandidateRecord[]) {
   console.log(`\n=== ${label} ===`)
@@ -40,17 +40,20 @@ function printBatch(label: string, candidates: readonly CandidateRecord[]) {
     console.log(`    ${c.verdict.lead}${caveat}。`)
     console.log(`    来源：${fact(c, '来源')}`)
   })
+  // names in use by the era their list gives; an unlisted pair counts as new unless a character dates it
   const eras = new Map<string, number>()
-  if (eraOf) for (const c of candidates) {
-    const era = eraOf(c.givenName)?.era ?? '未收录'
-    eras.set(era, (eras.get(era) ?? 0) + 1)
+  for (const c of candidates) {
+    const era = nameEra(tables, c.givenName)
+    const word = era?.listed ? `常用名·${ERA_WORDS[era.era]}` : era ? `新组合·${ERA_WORDS[era.era]}` : c.givenName.length === 1 ? '单字' : '新组合'
+    eras.set(word, (eras.get(word) ?? 0) + 1)
   }
   const quoted = candidates.filter((c) => !/^诗词语料中|两字同见于|^叠字/.test(fact(c, '来源'))).length
   const byReading = new Map<string, string[]>()
   for (const c of candidates) byReading.set(reading(c), [...(byReading.get(reading(c)) ?? []), c.givenName])
   const alike = [...byReading.values()].filter((names) => names.length > 1)
+  const styled = candidates.filter((c) => c.chars.some((ch) => ch.reason.includes('风格'))).length
   console.log(
-    `  -- 年代：${eraOf ? [...eras].map(([era, n]) => `${era} ${n}`).join('，') : '（引擎未提供）'}；` +
+    `  -- 带所选风格 ${styled}/${candidates.length}；年代：${[...eras].map(([era, n]) => `${era} ${n}`).join('，')}；` +
       `引句作出处 ${quoted}/${candidates.length}；同音名 ${alike.length > 0 ? alike.map((n) => n.join('/')).join('、') : '无'}`,
   )
 }
@@ -58,7 +61,6 @@ function printBatch(label: string, candidates: readonly CandidateRecord[]) {
 const args = process.argv.slice(2)
 const rebatch = args.includes('--rebatch')
 const chosen = args.filter((a) => /^\d+$/.test(a)).map(Number)
-const tables = loadNaming()
 PANEL.forEach(([label, input], at) => {
   if (chosen.length > 0 && !chosen.includes(at + 1)) return
   const first = analyzeNames(tables, input)
@@ -68,7 +70,7 @@ PANEL.forEach(([label, input], at) => {
   const shown = new Set(first.candidates.map((c) => c.givenName))
   let repeats = 0
   for (let round = 1; round <= 3; round++) {
-    const next = analyzeNames(tables, { ...input, shownNames: [...shown] } as AnalysisInput)
+    const next = analyzeNames(tables, { ...input, shownNames: [...shown] })
     repeats += next.candidates.filter((c) => shown.has(c.givenName)).length
     next.candidates.forEach((c) => shown.add(c.givenName))
     printBatch(`${at + 1} ${label} · 换一批 ${round}`, next.candidates)

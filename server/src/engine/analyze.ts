@@ -46,6 +46,37 @@ const STYLED_SHARE = 0.5
 // A name parents would consider ranks before any other, whatever the scores: a fragment of a line never
 // displaces a name, and takes a place only when too few names are left (more than any score apart).
 const READS_AS_NAME_RANK = 1000
+// A pair no list holds ranks higher the more its characters stand where names in use put them (思 first,
+// 远 last), a one-character name the more names in use hold its character in either place: each place
+// counts up to this much.
+const NAME_LIKE_POINTS = 5
+// A one-character name is its character alone: how parents use the character is most of what it reads as.
+const SINGLE_NAME_LIKE_SHARE = 2
+// Counts beyond this add nothing: a character in a few names is as name-like as one in many.
+const NAME_LIKE_COUNT = 8
+
+/**
+ * How often each character stands first and last in the two-character names given now to a child of the
+ * sex, as points: the log of the count, up to `NAME_LIKE_POINTS`.
+ */
+function nameLikePoints(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
+  const indexOf = new Map(chars.map((c, index) => [c.ch, index]))
+  const counts = [new Float64Array(chars.length), new Float64Array(chars.length)] as const
+  const seen = new Set<string>()
+  for (const { name } of tables.data.words.attested) {
+    const [a, b, more] = Array.from(name)
+    if (!a || !b || more || seen.has(name) || !tables.nameWords.attested(name, sex)) continue
+    seen.add(name)
+    const first = indexOf.get(a)
+    const second = indexOf.get(b)
+    if (first !== undefined) counts[0][first]! += 1
+    if (second !== undefined) counts[1][second]! += 1
+  }
+  const scale = NAME_LIKE_POINTS / Math.log2(1 + NAME_LIKE_COUNT)
+  for (const list of counts) for (let at = 0; at < list.length; at++) list[at] = scale * Math.log2(1 + Math.min(NAME_LIKE_COUNT, list[at]!))
+  return [counts[0], counts[1]]
+}
+
 // The batch is picked from this many of the best names; only a request that leaves too few varied names among them looks further.
 const SHORTLIST = 4000
 
@@ -83,6 +114,7 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     shown: new Set(input.shownNames ?? []),
   })
   const styled = space.chars.map((c) => (c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
+  const [asFirst, asSecond] = nameLikePoints(tables, space.chars, input.sex)
 
   // names as pairs of indexes into space.chars (second −1 for one character), with their totals and rank keys
   const firsts: number[] = []
@@ -98,7 +130,9 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     seconds.push(second)
     totals.push(total)
     const rank = readsAsName(name) ? READS_AS_NAME_RANK : 0
-    keys.push(rank + total + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0)))
+    // only for a pair that neither parents give nor a line quotes: those read as names already
+    const nameLike = second < 0 ? SINGLE_NAME_LIKE_SHARE * (asFirst[first]! + asSecond[first]!) : rank > 0 || first === second ? 0 : asFirst[first]! + asSecond[second]!
+    keys.push(rank + total + nameLike + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0)))
   })
 
   const order = (limit: number) => {

@@ -62,11 +62,15 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const chars = genziChar && genziInPool === undefined ? [...tables.chars, genziChar] : tables.chars
   const genzi = genziChar ? (genziInPool ?? poolSize) : -1
 
+  // a character of the surname is never repeated in the name (欧阳正阳)
+  const surnameChars = new Set(Array.from(request.surname ?? ''))
   const allowed: number[] = []
   tables.chars.forEach((char, index) => {
-    if (index === genzi || request.exclude.has(char.ch) || !leanings.includes(char.sex!)) return
+    if (index === genzi || request.exclude.has(char.ch) || surnameChars.has(char.ch) || !leanings.includes(char.sex!)) return
     allowed.push(index)
   })
+  // a one-character name is a word of its own: never grammar (之, 如, 斯)
+  const alone = allowed.filter((index) => !tables.nameWords.isFunctionChar(chars[index]!.ch))
   const outside = genzi === poolSize
   const genziAttested = genzi < 0 ? false : outside ? poetry.linesWithChar(genziChar!.ch, 1).length > 0 : pairs.attested(genzi)
   const attested = (index: number) => (index === genzi ? genziAttested : pairs.attested(index))
@@ -88,7 +92,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const named = (first: number, second: number): boolean =>
     second >= 0 && (inPool(first, second) ? words.attested(first, second, request.sex) : tables.nameWords.attested(given(first, second), request.sex))
   const era = (first: number, second: number): number => {
-    if (second < 0) return 0
+    if (second < 0) return first < poolSize ? words.charEra(first) : 0
     if (inPool(first, second)) return words.era(first, second)
     const dated = tables.nameWords.dated(given(first, second))
     return dated ? eraCode(dated.era) : 0
@@ -156,6 +160,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
         if (shownSingles.has(index)) return
         singleChars[0] = chars[index]!
         singleAttested[0] = attested(index)
+        single.era = era(index, -1)
         visit(single, index, -1)
       }
       const visitTwo = (first: number, second: number) => {
@@ -176,7 +181,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
         visit(pair, first, second)
       }
       if (genzi < 0) {
-        if (one) for (const index of allowed) visitOne(index)
+        if (one) for (const index of alone) visitOne(index)
         if (two) for (const first of allowed) for (const second of allowed) visitTwo(first, second)
         return
       }

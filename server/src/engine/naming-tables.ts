@@ -1,6 +1,6 @@
 // Everything the naming rules read, loaded once and prepared once: the data sets and the tables
 // computed from them (the pair tiers of the corpus, the calibration of the scale).
-import { HomophoneLexicon, NameHeatData, PinyinTable, type HomophoneLexicon as Lexicon, type NameHeatData as HeatData } from '@lanhe/data'
+import { HomophoneLexicon, NameHeatData, PinyinTable, type HomophoneLexicon as Lexicon, type NameEra, type NameHeatData as HeatData } from '@lanhe/data'
 import { createCalibration, type Calibration } from './scoring/calibration.ts'
 import { loadCharLibrary, type CharLibrary } from './corpus/char-library.ts'
 import { createHeatIndex, type HeatIndex } from './scoring/heat-penalty.ts'
@@ -89,4 +89,19 @@ export function loadNaming(): NamingTables {
     exclusions: loadPoolExclusions(),
     words: readNameWords(),
   }))
+}
+
+/** The era of a given name: as the lists of names in use give it, else by its dated characters; null when neither says. */
+export interface NameEraFact {
+  era: NameEra
+  basis: string
+  /** Whether a list of names in use holds the name. */
+  listed: boolean
+}
+
+export function nameEra(tables: NamingTables, given: string): NameEraFact | null {
+  const listed = tables.nameWords.listedEra(given)
+  if (listed) return { ...listed, listed: true }
+  const dated = tables.nameWords.dated(given)
+  return dated ? { ...dated, listed: false } : null
 }

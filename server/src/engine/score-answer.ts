@@ -112,7 +112,7 @@ function givenName(tables: NamingTables, chars: readonly NameChar[], sex: Sex): 
   const named = !!second && (sex === 'n' ? tables.nameWords.attestedAny(given) : tables.nameWords.attested(given, sex))
   const lineTier = first && second ? pairTier(poetry, first.ch, second.ch, tables.lines) : 0
   const tier = sourcedTier(lineTier, isFragment(tables.nameWords, chars.map((c) => c.ch)))
-  const dated = second ? tables.nameWords.dated(given) : undefined
+  const dated = tables.nameWords.dated(given)
   return { chars, tier, attested, doubled: !!second && first!.ch === second.ch && (named || readsAsPhrase(tier)), named, era: dated ? eraCode(dated.era) : 0 }
 }
 

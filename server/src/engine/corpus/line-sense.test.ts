@@ -16,6 +16,7 @@ describe('isFoot', () => {
     ['白日依山尽，黄河入海流。', 0, true],
     ['白日依山尽，黄河入海流。', 3, false],
     ['纷吾乘兮玄云', 4, true],
+    ['有美一人，清扬婉兮。', 5, false],
   ])('in %s the pair at %i is a foot: %s', (verse, at, foot) => {
     expect(isFoot(verse, at)).toBe(foot)
   })
@@ -40,7 +41,9 @@ describe('lineCarriesNameSense', () => {
     ['a line of grief', '春华落尽', '春华', false],
     ['a line of a grieving work', '秋雨梧桐叶落时', '梧桐', false],
     ['a work of complaint', '信誓旦旦', '旦旦', false],
-    ['a pair as it reads', '清扬婉兮', '清扬', true],
+    ['a pair as it reads', '婉如清扬', '清扬', true],
+    ['a pair cut from a word', '思国家之离沮兮', '思国', false],
+    ['a clause of three before 兮', '思公子兮', '思公', false],
     ['a character in its sense', '寤寐思服', '思', true],
   ])('%s: 「%s」 for %s → %s', (_, part, name, carries) => {
     expect(lineCarriesNameSense(rules, line(part), Array.from(name))).toBe(carries)

@@ -16,6 +16,8 @@ export interface LineRulesData {
   otherReadings?: readonly { word: string; char: string }[]
   /** Works of parting, grief or complaint (《氓》, 《巧言》). */
   grimWorks?: readonly { collection: string; title: string }[]
+  /** Two-character words: a pair one of whose characters makes such a word with its neighbour is a fragment (思|国家). */
+  nonNames?: readonly { word: string }[]
   /** Words that make a line brighter or dimmer for a child. */
   brightLineWords?: readonly string[]
   dimLineWords?: readonly string[]
@@ -30,6 +32,8 @@ export interface LineRules {
   grammarAt(line: Pick<VerseRef, 'verse' | 'collection'>, at: number): boolean
   /** Whether the character at `at` is negated or read otherwise there. */
   senseLostAt(verse: string, at: number): boolean
+  /** Whether the pair at `at` and `at + 1` is cut out of a listed word it overlaps (思国 of 思国家). */
+  cutFromWord(verse: string, at: number): boolean
 }
 
 // Clauses end at punctuation and at the particle 兮, which stands between the feet of a 楚辞 line.
@@ -48,8 +52,8 @@ export function clauseAround(chars: readonly string[], at: number): [start: numb
  * Whether the two characters at `at` and `at + 1` surely form one foot of their clause: classical lines
  * read in two-character feet from the start (关关|雎鸠). A clause of five or seven ends in three characters
  * that read either way (依山|尽, 楼心|月, 正|思贤), so no pair among them is surely a word: a pair across
- * a foot boundary is a fragment (舞低|杨柳|楼心|月 holds no 心月). A clause of three before 兮 opens with
- * its foot (清扬|婉兮).
+ * a foot boundary is a fragment (舞低|杨柳|楼心|月 holds no 心月). So does a clause of three before 兮
+ * (清扬|婉兮, but 思|公子兮).
  */
 export function isFoot(verse: string, at: number): boolean {
   const chars = Array.from(verse)
@@ -57,7 +61,7 @@ export function isFoot(verse: string, at: number): boolean {
   if (at + 1 > end) return false
   const length = end - start + 1
   const offset = at - start
-  return offset % 2 === 0 && (length % 2 === 0 || length === 3 || offset < length - 3)
+  return offset % 2 === 0 && (length % 2 === 0 || offset < length - 3)
 }
 
 export function createLineRules(data: LineRulesData): LineRules {
@@ -69,6 +73,7 @@ export function createLineRules(data: LineRulesData): LineRules {
   const readings = data.otherReadings ?? []
   const bright = data.brightLineWords ?? []
   const dim = data.dimLineWords ?? []
+  const bound = new Set((data.nonNames ?? []).map((entry) => entry.word))
   const count = (verse: string, words: readonly string[]) => words.reduce((sum, word) => sum + (verse.includes(word) ? 1 : 0), 0)
   return {
     grim: (line) => grimWorks.has(`${line.collection}/${line.title}`) || grimWords.some((word) => line.verse.includes(word)),
@@ -85,6 +90,12 @@ export function createLineRules(data: LineRulesData): LineRules {
         const last = at === end
         return use.at === 'start' ? first : use.at === 'end' ? last : first || last
       })
+    },
+    cutFromWord(verse, at) {
+      const chars = Array.from(verse)
+      const before = at > 0 ? chars[at - 1]! + chars[at]! : ''
+      const after = at + 2 < chars.length ? chars[at + 1]! + chars[at + 2]! : ''
+      return bound.has(before) || bound.has(after)
     },
     senseLostAt(verse, at) {
       const chars = Array.from(verse)
@@ -116,8 +127,7 @@ export function lineCarriesNameSense(rules: LineRules, line: Pick<VerseRef, 'ver
   }
   for (let at = 0; at + 1 < text.length; at++) {
     if (text[at] !== chars[0] || text[at + 1] !== chars[1]) continue
-    // the pair is negated when its first character is
-    if (isFoot(line.verse, at) && carries(at) && carries(at + 1)) return true
+    if (isFoot(line.verse, at) && carries(at) && carries(at + 1) && !rules.cutFromWord(line.verse, at)) return true
   }
   return false
 }

@@ -52,10 +52,12 @@ export interface NameWords {
   /** Whether a list holds the name for another sex only (锦书 for a boy; a girl's name for a child of unstated sex). */
   otherSex(given: string, sex: Sex): boolean
   /**
-   * The era of a name that sounds dated: a listed name of a past era, or an unlisted pair with a
-   * character of one (翠华); undefined otherwise.
+   * The era of a name that sounds dated: a listed name of a past era, or an unlisted name with a
+   * character of one (翠华, 玲); undefined otherwise.
    */
   dated(given: string): DatedName | undefined
+  /** The era a list of names in use gives the name (the oldest where lists differ); undefined for an unlisted name. */
+  listedEra(given: string): DatedName | undefined
   /** What the name recalls with the surname, when it recalls a person, brand or foreign name. */
   screened(given: string, surname: string): ScreenedName | undefined
   /** Why the word is no name; undefined for a word that may be one. */
@@ -104,6 +106,9 @@ export function createNameWords(data: NameWordsData): NameWords {
   const sexes = new Map<string, number>()
   const counts = { f: 0, m: 0 }
   const dated = datedNames(data.attested)
+  const listed = new Map<string, DatedName>()
+  for (const { name, era, basis } of data.attested) if (!listed.has(name)) listed.set(name, { era, basis })
+  for (const [name, entry] of dated) listed.set(name, entry)
   const datedChars = new Map((data.datedChars ?? []).map((entry) => [entry.char, entry]))
   for (const { name, sex } of data.attested) {
     sexes.set(name, (sexes.get(name) ?? 0) | SEX_BITS[sex])
@@ -121,7 +126,8 @@ export function createNameWords(data: NameWordsData): NameWords {
     attested: (given, sex) => current(given) && FITS[sex](sexes.get(given) ?? 0),
     attestedAny: (given) => current(given) && sexes.has(given),
     otherSex: (given, sex) => sexes.has(given) && !FITS[sex](sexes.get(given)!),
-    dated: (given) => (sexes.has(given) ? dated.get(given) : Array.from(given).length === 2 ? charEra(datedChars, given) : undefined),
+    listedEra: (given) => listed.get(given),
+    dated: (given) => (sexes.has(given) ? dated.get(given) : charEra(datedChars, given)),
     screened: (given, surname) => screens.get(given)?.find((entry) => entry.surnames.length === 0 || entry.surnames.includes(surname)),
     nonName: (given) => nonNames.get(given),
     isFunctionChar: (ch) => functionChars.has(ch),
@@ -149,8 +155,10 @@ export interface PairWords {
   attested(first: number, second: number, sex: Sex): boolean
   attestedAny(first: number, second: number): boolean
   otherSex(first: number, second: number, sex: Sex): boolean
-  /** See `eraCode`: 0 for a current or unlisted name. */
+  /** See `eraCode`: 0 for a current name, or an unlisted one without a dated character. */
   era(first: number, second: number): number
+  /** The era a dated character gives a one-character name; 0 for others. */
+  charEra(index: number): number
   /** A name that recalls a person, brand or foreign name with any surname. */
   screened(first: number, second: number): boolean
   /** Whether a batch for the sex leaves the pair out: a listed word, a name of the other sex's list, a screened name. */
@@ -224,6 +232,7 @@ export function pairWords(chars: readonly string[], words: NameWordsData): PairW
     attestedAny: (first, second) => eras[first * size + second] === 0 && sexes[first * size + second] !== 0,
     otherSex: (first, second, sex) => sexes[first * size + second] !== 0 && !FITS[sex](sexes[first * size + second]!),
     era: (first, second) => eras[first * size + second]!,
+    charEra: (index) => charEras[index] ?? 0,
     screened: (first, second) => screened[first * size + second] === 1,
     blocked: (first, second) => blocked[first * size + second] === 1,
     fragment: (first, second) => grammar[first] === 1 || grammar[second] === 1 || blocked[first * size + second] === 1,

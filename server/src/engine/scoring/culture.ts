@@ -12,10 +12,11 @@ const PHRASE_POINTS = 88
 // An unused pair one line holds as it reads (思齐 in 思齐大任): a source, but not yet a name anyone gives.
 const ADJACENT_POINTS = 84
 // Both characters in one line in the name's order, but not as one foot, or as a foot that is grammar
-// or a fragment (亲友|如相问 gives no 友如): the name can be drawn from the line, the line does not say it.
-const ORDERED_POINTS = 74
+// or a fragment (亲友|如相问 gives no 友如): the line does not say the name, so it adds little to two
+// characters of literary use, never more than what the name reads as.
+const ORDERED_POINTS = 64
 // Both in one line, the other way round: a looser link.
-const REVERSED_POINTS = 68
+const REVERSED_POINTS = 62
 // Each character in some line, never together: each has literary use, the name has no source.
 const BOTH_ATTESTED_POINTS = 60
 const ONE_ATTESTED_POINTS = 52

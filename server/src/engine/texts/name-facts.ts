@@ -87,7 +87,7 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
     pairLine: line,
     charLines: input.chars.map((c) => charLine.get(c.ch) ?? null),
-    dated: input.chars.length === 2 ? (tables.nameWords.dated(given) ?? null) : null,
+    dated: tables.nameWords.dated(given) ?? null,
     screened: tables.nameWords.screened(given, input.surname.text) ?? null,
     genzi: input.genzi,
     styles: input.chars.map((c) => c.styles.filter((style) => input.styleTags.includes(style))),

@@ -80,6 +80,9 @@ function nameLikePoints(tables: NamingTables, chars: readonly NameChar[], sex: S
 // The batch is picked from this many of the best names; only a request that leaves too few varied names among them looks further.
 const SHORTLIST = 4000
 
+/** A name's reading without tones: 思源 and 思远 sound alike to a parent. */
+const readingOf = (chars: readonly NameChar[]) => chars.map((c) => c.syllable?.plain ?? c.ch).join(' ')
+
 export function surnameInfo(tables: NamingTables, surname: Surname): SurnameInfo {
   const strokes = surname.strokes.every((s) => s !== null) ? surname.strokes.reduce<number>((sum, s) => sum + s!, 0) : null
   return {
@@ -151,13 +154,20 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
         group: tagGroups(chars)[0] ?? '其他',
         doubled: firsts[index] === seconds[index],
         // 思源 and 思远 differ in a tone only: a parent hears one name twice
-        reading: chars.map((c) => c.syllable?.plain ?? c.ch).join(' '),
+        reading: readingOf(chars),
         radicals: chars.filter((c) => c.ch !== genzi?.ch).map((c) => c.radical ?? c.ch),
         // only a name that reads as a name is let in for its style
         styled: styledChars > 0 && keys[index]! >= READS_AS_NAME_RANK,
       }
     })
+  // a name shown before is out of the space; one that sounds like it is out of the batch (静怡, then 婧怡)
+  const charOf = (ch: string) => {
+    const at = tables.indexOf.get(ch)
+    return at === undefined ? libraryChar(ch, tables.data.library, tables.data.pinyinTable) : tables.chars[at]!
+  }
+  const heard = new Set((input.shownNames ?? []).map((name) => readingOf(Array.from(name).map(charOf))))
   const rules = {
+    heard,
     size: BATCH_SIZE,
     genzi: genzi?.ch ?? null,
     singles: input.nameLength === '0' ? SINGLES_WHEN_BOTH : 0,

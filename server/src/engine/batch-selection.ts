@@ -25,6 +25,8 @@ export interface SelectionRules {
   singles: number
   /** How many names at least carry a requested style, where enough do; 0 without a style. */
   styled?: number
+  /** Readings of names shown earlier in the visit: a name that sounds like one of them is none of the batch. */
+  heard?: ReadonlySet<string>
 }
 
 export const BATCH_SIZE = 20
@@ -49,7 +51,7 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
   const charSets = new Set<string>()
   const charSet = (name: Ranked) => [...name.chars].sort().join('')
   const perGroup = new Map<string, number>()
-  const readings = new Set<string>()
+  const readings = new Set<string>(rules.heard ?? [])
   const perRadical = new Map<string, number>()
   let doubled = 0
   let singles = 0

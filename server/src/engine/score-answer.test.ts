@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { analyzeNames } from './analyze.ts'
 import { loadNaming } from './naming-tables.ts'
+import { NamingInputError } from './input-error.ts'
 import { scoreTypedName, type ScoreAnswer, type ScoreEntry, type ScoreInput } from './score-answer.ts'
 
 const tables = loadNaming()
@@ -87,5 +88,34 @@ describe('scoreTypedName', () => {
     expect(scored.verdict.facts.find((f) => f.k === '来源')!.v).toMatch(/^「桂」「花」两字同见于/)
     // 桂 dates any pair to the 1950s–70s
     expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toContain('上世纪较常见，今天听来年代感较重')
+  })
+})
+
+describe('the scale a typed name is read on', () => {
+  const GOOD = [['李', '思远'], ['王', '若溪'], ['赵', '景行'], ['何', '以宁'], ['刘', '子墨'], ['孙', '知行'], ['周', '书瑶'], ['林', '清和'], ['张', '一鸣'], ['许', '嘉禾']]
+  // jokes the screen refuses, and names that read as a past generation, a person or a word
+  const POOR = [['夏', '建仁'], ['范', '剑'], ['苟', '富贵'], ['吴', '仁耀'], ['史', '珍香'], ['贾', '仁义'], ['王', '秀珍'], ['王', '锦涛'], ['李', '海洋'], ['张', '建国']]
+  const total = (surname: string, givenName: string, withBirth: boolean) => {
+    const answer = scoreTypedName(tables, { surname, givenName, sex: 'n', birth: withBirth ? birth : null })
+    return answer.ok ? answer.entry.score.total : -1
+  }
+
+  it.each([false, true])('puts every good name above every poor one (with a birth: %s)', (withBirth) => {
+    const worstGood = Math.min(...GOOD.map(([s, g]) => total(s!, g!, withBirth)))
+    const bestPoor = Math.max(...POOR.map(([s, g]) => total(s!, g!, withBirth)))
+    expect(worstGood).toBeGreaterThan(bestPoor)
+    expect(worstGood).toBeGreaterThan(70)
+  })
+
+  it('keeps the credit of a name in use for either sex when the sex is left open', () => {
+    for (const [surname, given, sex] of [['王', '欣怡', 'f'], ['黄', '思睿', 'm'], ['周', '若曦', 'f']] as const) {
+      const open = entry({ surname, givenName: given, sex: 'n' }).score.total
+      expect(open, surname + given).toBeCloseTo(entry({ surname, givenName: given, sex }).score.total, 0)
+    }
+  })
+
+  it.each(['⼀', '々', '〇'])('refuses %s with a message instead of scoring it', (mark) => {
+    expect(() => score({ givenName: `安${mark}` })).toThrow(NamingInputError)
+    expect(() => score({ givenName: `安${mark}` })).toThrow(/不是可以用在姓名里的汉字/)
   })
 })

@@ -49,7 +49,7 @@ const READS_AS_NAME_RANK = 1000
 // A pair no list holds ranks higher the more its characters stand where names in use put them (思 first,
 // 远 last), a one-character name the more names in use hold its character in either place: each place
 // counts up to this much.
-const NAME_LIKE_POINTS = 5
+const NAME_LIKE_POINTS = 8
 // A one-character name is its character alone: how parents use the character is most of what it reads as.
 const SINGLE_NAME_LIKE_SHARE = 2
 // Counts beyond this add nothing: a character in a few names is as name-like as one in many.

@@ -1,66 +1,66 @@
-// Analyses per second for two-character requests, and names scored per second against a bare loop over
-// the same names: how much the scoring rules cost beyond walking the data.
-import {
-  analyzeNames,
-  loadNaming,
-  nameBuffers,
-  nameSpace,
-  readSurname,
-  scoreName,
-  scoringContext,
-  screenName,
-  type AnalysisInput,
-  type GivenName,
-} from '../server/src/engine/index.ts'
+// The whole analysis (enumeration, screens, scoring, selection, records) against a bare loop over the same
+// allowed pairs that reads the same per-character and per-pair arrays, run in turn so that both meet the
+// same machine state: the ratio says how much the naming rules cost beyond walking the data.
+import { analyzeNames, loadNaming, nameSpace, type AnalysisInput } from '../server/src/engine/index.ts'
 
-const ROUNDS = 5
+const ROUNDS = 40
+const RATIO_GOAL = 3
+const P50_GOAL_MS = 30
+
 const ms = (from: number) => performance.now() - from
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))]!
 
 let started = performance.now()
 const tables = loadNaming()
-console.log(`data loaded and prepared (pool ${tables.chars.length} characters, calibration on ${tables.calibration.size} names) in ${ms(started).toFixed(0)} ms`)
+console.log(`tables loaded and prepared in ${ms(started).toFixed(0)} ms (pool ${tables.chars.length} characters)`)
 
+const base: AnalysisInput = { surname: '王', surnameReading: null, sex: 'f', birth: { year: 2024, month: 3, day: 15, hour: 9, minute: 0 }, nameLength: '2', genzi: null, styleTags: [], excludeChars: [] }
 const requests: [string, AnalysisInput][] = [
-  ['王, girl, 2024-03-15 09:00', { surname: '王', surnameReading: null, sex: 'f', birth: { year: 2024, month: 3, day: 15, hour: 9, minute: 0 }, nameLength: '2', genzi: null, styleTags: [], excludeChars: [] }],
-  ['欧阳, boy, hour unknown', { surname: '欧阳', surnameReading: null, sex: 'm', birth: { year: 2023, month: 10, day: 8 }, nameLength: '2', genzi: null, styleTags: [], excludeChars: [] }],
+  ['王 girl 09:00', base],
+  ['欧阳 boy hour unknown', { ...base, surname: '欧阳', sex: 'm', birth: { year: 2023, month: 10, day: 8 } }],
+  ['张 unstated, style 文雅', { ...base, surname: '张', sex: 'n', styleTags: ['文雅'] }],
+  ['刘 boy either length', { ...base, surname: '刘', sex: 'm', nameLength: '0' }],
 ]
+
+// the per-character arrays a scan reads (strokes, tone, element) and the per-pair ones (left out, reads as a name)
+const size = tables.chars.length
+const strokes = Int32Array.from(tables.chars, (c) => c.strokes ?? 0)
+const tones = Int32Array.from(tables.chars, (c) => c.syllable?.tone ?? 0)
+const elements = Int32Array.from(tables.chars, (c) => '金木水火土'.indexOf(c.element ?? ''))
+const leftOut = tables.pairWords.leftOutBits
+const namePairs = tables.namePairs
+
+function bareLoop(allowed: readonly number[]): number {
+  let sum = 0
+  for (const first of allowed) {
+    const row = first * size
+    const own = strokes[first]! + tones[first]!
+    for (const second of allowed) sum += leftOut[row + second]! + namePairs[row + second]! + own + strokes[second]! + tones[second]! + elements[second]!
+  }
+  return sum
+}
+
+const summary: string[] = []
 for (const [label, input] of requests) {
-  analyzeNames(tables, input) // warm-up
-  const times: number[] = []
-  let total = 0
+  const space = nameSpace(tables, { sex: input.sex, nameLength: '2', genzi: null, exclude: new Set(), surname: input.surname })
+  let checksum = analyzeNames(tables, input).totalGenerated + bareLoop(space.allowed) // warm-up
+  const analyses: number[] = []
+  const loops: number[] = []
   for (let round = 0; round < ROUNDS; round++) {
     started = performance.now()
-    total = analyzeNames(tables, input).totalGenerated
-    times.push(ms(started))
+    checksum += analyzeNames(tables, input).candidates.length
+    analyses.push(ms(started))
+    started = performance.now()
+    checksum += bareLoop(space.allowed) & 1
+    loops.push(ms(started))
   }
-  console.log(`analyze ${label}: ${total} names scored, median ${median(times).toFixed(0)} ms, best ${Math.min(...times).toFixed(0)} ms`)
-}
-
-// the names of the boy's request, each its own record, scored again and again
-const input = requests[1]![1]
-const surname = readSurname(input.surname, null, tables.data.library)
-const ctx = scoringContext(tables, surname, ['火'])
-const space = nameSpace(tables, { sex: input.sex, nameLength: '2', genzi: null, exclude: new Set() })
-const names: GivenName[] = []
-space.forEach((_, first, second) => names.push(space.nameAt(first, second)))
-const buffers = nameBuffers(surname)
-
-for (let round = 1; round <= ROUNDS; round++) {
-  started = performance.now()
-  let checksum = 0
-  for (const name of names) checksum += scoreName(ctx, name, screenName(ctx, name.chars), undefined, buffers).total
-  const scoring = ms(started)
-
-  started = performance.now()
-  let bare = 0
-  for (const name of names) {
-    const [a, b] = name.chars
-    bare += (a!.strokes ?? 0) + (b!.strokes ?? 0) + a!.syllable!.tone + b!.syllable!.tone + name.tier + (name.attested[0] ? 1 : 0)
-  }
-  const loop = ms(started)
-  const perSecond = (time: number) => Math.round(names.length / (time / 1000))
-  console.log(
-    `round ${round}: scoring ${perSecond(scoring).toLocaleString('en-US')} names/s | bare loop ${perSecond(loop).toLocaleString('en-US')} names/s | ratio 1 : ${(scoring / loop).toFixed(1)} (checksums ${checksum.toFixed(0)}, ${bare})`,
+  const pairs = space.allowed.length ** 2
+  const analyze = quantile(analyses, 0.5)
+  const loop = quantile(loops, 0.5)
+  const ratio = analyze / loop
+  const total = analyzeNames(tables, input).totalGenerated
+  summary.push(
+    `${label}: ${total.toLocaleString('en-US')} names, ${pairs.toLocaleString('en-US')} pairs | analyze p50 ${analyze.toFixed(1)} ms (goal ≤ ${P50_GOAL_MS}), p90 ${quantile(analyses, 0.9).toFixed(1)} ms | bare loop p50 ${loop.toFixed(2)} ms | ratio ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×) ${ratio <= RATIO_GOAL && analyze <= P50_GOAL_MS ? 'met' : 'NOT met'} [checksum ${checksum}]`,
   )
 }
+for (const line of summary) console.log(line)

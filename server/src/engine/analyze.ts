@@ -1,15 +1,17 @@
 // An analysis: the chart of the birth, every allowed name scored, and a varied batch of the best.
 import type { NameLength, Sex } from '@lanhe/contract'
 import type { Style } from '@lanhe/data'
-import { selectBatch, BATCH_SIZE, SINGLES_WHEN_BOTH, type Ranked } from './batch-selection.ts'
+import { selectBatch, BATCH_SIZE, SINGLES_WHEN_BOTH, type Ranked, type RankedList, type SelectionRules } from './batch-selection.ts'
 import { candidateRecord, tagGroups } from './texts/candidate-record.ts'
 import { birthChart, type BirthChart, type BirthInput } from './calendar/chart.ts'
 import { NamingInputError } from './input-error.ts'
 import { libraryChar, type NameChar } from './corpus/name-char.ts'
-import { nameSpace } from './name-enumeration.ts'
+import { nameSpace, type NameSpace } from './name-enumeration.ts'
+import { pairScreen } from './sound/pair-screen.ts'
 import { nameFacts } from './texts/name-facts.ts'
 import { explainName, nameBuffers, readsAsName, scoreName, screenName } from './scoring/name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
+import type { ScoringContext } from './scoring/name-score.ts'
 import type { CandidateRecord, SurnameInfo } from './naming-records.ts'
 import { readSurname, type Surname } from './sound/surname.ts'
 import { ENGINE_VERSION } from './version.ts'
@@ -60,6 +62,16 @@ const NAME_LIKE_COUNT = 8
  * sex, as points: the log of the count, up to `NAME_LIKE_POINTS`.
  */
 function nameLikePoints(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
+  // the pool's own points are the same for every request of the sex
+  if (chars !== tables.chars) return countNameLike(tables, chars, sex)
+  let bySex = poolNameLike.get(tables)
+  if (!bySex) poolNameLike.set(tables, (bySex = {}))
+  return (bySex[sex] ??= countNameLike(tables, chars, sex))
+}
+
+const poolNameLike = new WeakMap<NamingTables, Partial<Record<Sex, [Float64Array, Float64Array]>>>()
+
+function countNameLike(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
   const indexOf = new Map(chars.map((c, index) => [c.ch, index]))
   const counts = [new Float64Array(chars.length), new Float64Array(chars.length)] as const
   const seen = new Set<string>()
@@ -102,6 +114,50 @@ function generationChar(tables: NamingTables, genzi: string | null): NameChar | 
   return char
 }
 
+/** Names of a request as pairs of indexes into the space's characters (second −1 for one character), with their totals and rank keys. */
+interface Scored {
+  firsts: number[]
+  seconds: number[]
+  totals: number[]
+  keys: number[]
+  /** Each name's place among all the names the request allows, screened ones left out: it breaks ties. */
+  places: number[]
+}
+
+const scoredList = (): Scored => ({ firsts: [], seconds: [], totals: [], keys: [], places: [] })
+
+/** The best `limit` names (all tied with the last of them included), best first. */
+function order(scored: Scored, limit: number): number[] {
+  const { keys, totals, places } = scored
+  const sorted = Float64Array.from(keys).sort()
+  const threshold = limit >= sorted.length ? -Infinity : sorted[sorted.length - limit]!
+  const indexes: number[] = []
+  for (let index = 0; index < keys.length; index++) if (keys[index]! >= threshold) indexes.push(index)
+  return indexes.sort((a, b) => keys[b]! - keys[a]! || totals[b]! - totals[a]! || places[a]! - places[b]!)
+}
+
+interface Ranking {
+  scored: Scored
+  shortlist: number[]
+  picked: number[]
+}
+
+/**
+ * The batch picked from the best names of `scored`, from all of them only when the best few leave too few
+ * varied names. `complete` is false when `scored` holds only the names that read as names: null when
+ * the batch would need one of the others.
+ */
+function rank(scored: Scored, complete: boolean, batch: (shortlist: number[], partial: boolean) => number[] | null): Ranking | null {
+  let shortlist = order(scored, SHORTLIST)
+  // cut from all the names, the shortlist would run on beyond these
+  let picked = batch(shortlist, !complete && shortlist.length === scored.keys.length)
+  if (picked && picked.length < BATCH_SIZE && shortlist.length < scored.keys.length) {
+    shortlist = order(scored, scored.keys.length)
+    picked = batch(shortlist, !complete)
+  }
+  return picked && { scored, shortlist, picked }
+}
+
 export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analysis {
   const chart = birthChart(input.birth)
   const favor = favorElements(chart)
@@ -118,71 +174,66 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
   })
   const styled = space.chars.map((c) => (c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
   const [asFirst, asSecond] = nameLikePoints(tables, space.chars, input.sex)
-
-  // names as pairs of indexes into space.chars (second −1 for one character), with their totals and rank keys
-  const firsts: number[] = []
-  const seconds: number[] = []
-  const totals: number[] = []
-  const keys: number[] = []
-  const buffers = [nameBuffers(surname), nameBuffers(surname)]
-  space.forEach((name, first, second) => {
-    const screening = screenName(ctx, name.chars)
-    if (screening.blocked.length > 0) return
-    const { total } = scoreName(ctx, name, screening, undefined, buffers[name.chars.length - 1])
-    firsts.push(first)
-    seconds.push(second)
-    totals.push(total)
-    const rank = readsAsName(name) ? READS_AS_NAME_RANK : 0
+  const keyOf = (first: number, second: number, total: number, readsAsName: boolean) => {
+    const rank = readsAsName ? READS_AS_NAME_RANK : 0
     // only for a pair that neither parents give nor a line quotes: those read as names already
     const nameLike = second < 0 ? SINGLE_NAME_LIKE_SHARE * (asFirst[first]! + asSecond[first]!) : rank > 0 || first === second ? 0 : asFirst[first]! + asSecond[second]!
-    keys.push(rank + total + nameLike + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0)))
-  })
-
-  const order = (limit: number) => {
-    const sorted = Float64Array.from(keys).sort()
-    const threshold = limit >= sorted.length ? -Infinity : sorted[sorted.length - limit]!
-    const indexes: number[] = []
-    for (let index = 0; index < keys.length; index++) if (keys[index]! >= threshold) indexes.push(index)
-    return indexes.sort((a, b) => keys[b]! - keys[a]! || totals[b]! - totals[a]! || a - b)
+    return rank + total + nameLike + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0))
   }
-  const rankedOf = (indexes: number[]): Ranked[] =>
-    indexes.map((index) => {
-      const chars = seconds[index]! < 0 ? [space.chars[firsts[index]!]!] : [space.chars[firsts[index]!]!, space.chars[seconds[index]!]!]
-      const styledChars = styled[firsts[index]!]! + (seconds[index]! >= 0 ? styled[seconds[index]!]! : 0)
-      return {
-        chars: chars.map((c) => c.ch),
-        group: tagGroups(chars)[0] ?? '其他',
-        doubled: firsts[index] === seconds[index],
-        // 思源 and 思远 differ in a tone only: a parent hears one name twice
-        reading: readingOf(chars),
-        radicals: chars.filter((c) => c.ch !== genzi?.ch).map((c) => c.radical ?? c.ch),
-        // only a name that reads as a name is let in for its style
-        styled: styledChars > 0 && keys[index]! >= READS_AS_NAME_RANK,
-      }
-    })
+
+  const rankedOf = (scored: Scored, indexes: number[]): RankedList => {
+    const built: Ranked[] = []
+    return {
+      length: indexes.length,
+      at(at) {
+        const index = indexes[at]
+        if (index === undefined) return undefined
+        return (built[at] ??= ranked(scored, index))
+      },
+    }
+  }
+  const ranked = ({ firsts, seconds, keys }: Scored, index: number): Ranked => {
+    const chars = seconds[index]! < 0 ? [space.chars[firsts[index]!]!] : [space.chars[firsts[index]!]!, space.chars[seconds[index]!]!]
+    const styledChars = styled[firsts[index]!]! + (seconds[index]! >= 0 ? styled[seconds[index]!]! : 0)
+    return {
+      chars: chars.map((c) => c.ch),
+      group: tagGroups(chars)[0] ?? '其他',
+      doubled: firsts[index] === seconds[index],
+      // 思源 and 思远 differ in a tone only: a parent hears one name twice
+      reading: readingOf(chars),
+      radicals: chars.filter((c) => c.ch !== genzi?.ch).map((c) => c.radical ?? c.ch),
+      // only a name that reads as a name is let in for its style
+      styled: styledChars > 0 && keys[index]! >= READS_AS_NAME_RANK,
+    }
+  }
   // a name shown before is out of the space; one that sounds like it is out of the batch (静怡, then 婧怡)
   const charOf = (ch: string) => {
     const at = tables.indexOf.get(ch)
     return at === undefined ? libraryChar(ch, tables.data.library, tables.data.pinyinTable) : tables.chars[at]!
   }
   const heard = new Set((input.shownNames ?? []).map((name) => readingOf(Array.from(name).map(charOf))))
-  const rules = {
+  const rules: SelectionRules = {
     heard,
     size: BATCH_SIZE,
     genzi: genzi?.ch ?? null,
     singles: input.nameLength === '0' ? SINGLES_WHEN_BOTH : 0,
     styled: input.styleTags.length > 0 ? Math.ceil(BATCH_SIZE * STYLED_SHARE) : 0,
   }
-  let shortlist = order(SHORTLIST)
-  let picked = selectBatch(rankedOf(shortlist), rules)
-  if (picked.length < BATCH_SIZE && shortlist.length < keys.length) {
-    shortlist = order(keys.length)
-    picked = selectBatch(rankedOf(shortlist), rules)
+  const batchOf = (scored: Scored) => (shortlist: number[], partial: boolean) => selectBatch(rankedOf(scored, shortlist), rules, partial)
+
+  // Every name that reads as a name ranks above every other, so the batch is picked from those alone
+  // whenever they fill it; only otherwise is every name scored.
+  const { readsAsNames, count } = namesReadingAsNames(ctx, space, surname, keyOf)
+  let ranking = rank(readsAsNames, readsAsNames.keys.length === count, batchOf(readsAsNames))
+  if (!ranking) {
+    const all = everyName(ctx, space, surname, keyOf)
+    ranking = rank(all, true, batchOf(all))!
   }
+  const { scored, shortlist, picked } = ranking
 
   const hourKnown = input.birth.hour != null
   const candidates = picked
-    .map((at) => space.nameAt(firsts[shortlist[at]!]!, seconds[shortlist[at]!]!))
+    .map((at) => space.nameAt(scored.firsts[shortlist[at]!]!, scored.seconds[shortlist[at]!]!))
     .map((name) => {
       const score = explainName(ctx, name, screenName(ctx, name.chars))
       const facts = nameFacts(tables, {
@@ -205,5 +256,48 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     .sort((a, b) => b.record.score - a.record.score || a.rank - b.rank)
     .map(({ record }) => record)
 
-  return { chart, surnameInfo: surnameInfo(tables, surname), candidates, totalGenerated: keys.length, engineVersion: ENGINE_VERSION }
+  return { chart, surnameInfo: surnameInfo(tables, surname), candidates, totalGenerated: count, engineVersion: ENGINE_VERSION }
+}
+
+type KeyOf = (first: number, second: number, total: number, readsAsName: boolean) => number
+
+/** Every allowed name screened, and those that read as names scored; `count` is every name the screen lets through. */
+function namesReadingAsNames(ctx: ScoringContext, space: NameSpace, surname: Surname, keyOf: KeyOf): { readsAsNames: Scored; count: number } {
+  const screen = pairScreen(ctx, space.chars)
+  const scored = scoredList()
+  let count = 0
+  space.forEachIndex((first, second) => {
+    if (screen.blocked(first, second)) return
+    if (space.readsAsName(first, second)) {
+      scored.firsts.push(first)
+      scored.seconds.push(second)
+      scored.places.push(count)
+    }
+    count++
+  })
+  const buffers = [nameBuffers(surname), nameBuffers(surname)]
+  for (let index = 0; index < scored.firsts.length; index++) {
+    const name = space.nameAt(scored.firsts[index]!, scored.seconds[index]!)
+    const { total } = scoreName(ctx, name, screenName(ctx, name.chars), undefined, buffers[name.chars.length - 1])
+    scored.totals.push(total)
+    scored.keys.push(keyOf(scored.firsts[index]!, scored.seconds[index]!, total, true))
+  }
+  return { readsAsNames: scored, count }
+}
+
+/** Every allowed name that the screen lets through, scored. */
+function everyName(ctx: ScoringContext, space: NameSpace, surname: Surname, keyOf: KeyOf): Scored {
+  const scored = scoredList()
+  const buffers = [nameBuffers(surname), nameBuffers(surname)]
+  space.forEach((name, first, second) => {
+    const screening = screenName(ctx, name.chars)
+    if (screening.blocked.length > 0) return
+    const { total } = scoreName(ctx, name, screening, undefined, buffers[name.chars.length - 1])
+    scored.places.push(scored.keys.length)
+    scored.firsts.push(first)
+    scored.seconds.push(second)
+    scored.totals.push(total)
+    scored.keys.push(keyOf(first, second, total, readsAsName(name)))
+  })
+  return scored
 }

@@ -41,8 +41,19 @@ const MAX_NAMES_PER_RADICAL = 4
 // When both lengths are asked for, this many of the twenty are one-character names.
 export const SINGLES_WHEN_BOTH = 5
 
-/** Indexes into `ranked` (best first) of the batch, in rank order. */
-export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): number[] {
+/** The ranked names, best first, read one by one: a long list need only be built as far as it is read. */
+export interface RankedList {
+  readonly length: number
+  at(index: number): Ranked | undefined
+}
+
+/**
+ * Indexes into `ranked` (best first) of the batch, in rank order. A `partial` list is the head of a longer
+ * one whose further names carry no requested style: null when the batch would need a name beyond it.
+ */
+export function selectBatch(ranked: RankedList, rules: SelectionRules, partial?: false): number[]
+export function selectBatch(ranked: RankedList, rules: SelectionRules, partial: boolean): number[] | null
+export function selectBatch(ranked: RankedList, rules: SelectionRules, partial = false): number[] | null {
   const picked: number[] = []
   const taken = new Set<number>()
   const perChar = new Map<string, number>()
@@ -77,7 +88,7 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
     return true
   }
   const take = (index: number) => {
-    const name = ranked[index]!
+    const name = ranked.at(index)!
     picked.push(index)
     taken.add(index)
     for (const char of new Set(name.chars)) perChar.set(char, (perChar.get(char) ?? 0) + 1)
@@ -93,15 +104,19 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
   // the names carrying a requested style first, up to their share; then every name with every rule;
   // then with only the hard rules for the places still open
   const styledCap = Math.min(rules.styled ?? 0, rules.size)
-  const passes: { strict: boolean; only: (name: Ranked) => boolean; until: () => boolean }[] = [
-    { strict: true, only: (name) => name.styled, until: () => picked.length >= styledCap },
-    { strict: true, only: () => true, until: () => picked.length >= rules.size },
-    { strict: false, only: () => true, until: () => picked.length >= rules.size },
+  const passes: { strict: boolean; styled: boolean; only: (name: Ranked) => boolean; until: () => boolean }[] = [
+    { strict: true, styled: true, only: (name) => name.styled, until: () => picked.length >= styledCap },
+    { strict: true, styled: false, only: () => true, until: () => picked.length >= rules.size },
+    { strict: false, styled: false, only: () => true, until: () => picked.length >= rules.size },
   ]
   for (const pass of passes) {
     for (let index = 0; index < ranked.length && !pass.until(); index++) {
-      if (!taken.has(index) && pass.only(ranked[index]!) && fits(ranked[index]!, pass.strict)) take(index)
+      if (taken.has(index)) continue
+      const name = ranked.at(index)!
+      if (pass.only(name) && fits(name, pass.strict)) take(index)
     }
+    // a partial list's further names could take the places still open, but none a styled one
+    if (partial && !pass.styled && !pass.until()) return null
   }
   return picked.sort((a, b) => a - b)
 }

@@ -4,8 +4,8 @@ import type { SexLeaning } from '@lanhe/data'
 import type { NameChar } from './corpus/name-char.ts'
 import type { GivenName } from './scoring/name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
-import { eraCode, isFragment, sourcedTier } from './corpus/name-words.ts'
-import { pairTier, readsAsPhrase, type VerseTier } from './corpus/verse-pairs.ts'
+import { eraCode, isFragment, LEAVE_BITS, sourcedTier, type PairWords } from './corpus/name-words.ts'
+import { pairTier, readsAsPhrase, type VersePairs, type VerseTier } from './corpus/verse-pairs.ts'
 
 /** The leanings a name for each sex may draw on: a name for a child of unstated sex uses neutral characters only. */
 export const SEX_LEANINGS: Readonly<Record<Sex, readonly SexLeaning[]>> = { m: ['m', 'n'], f: ['f', 'n'], n: ['n'] }
@@ -38,9 +38,26 @@ export function genziPlace(tables: NamingTables, genzi: string): 0 | 1 {
   return last > first ? 1 : 0
 }
 
+/**
+ * Whether each pair of the pool reads as a name to parents of a child of each sex (a name in use, or a
+ * pair a line quotes as it reads; see `readsAsName`), by pair index: one `LEAVE_BITS` bit per sex.
+ */
+export function pairsReadingAsNames(size: number, pairs: VersePairs, words: PairWords): Uint8Array {
+  const bits = new Uint8Array(size * size)
+  for (let first = 0; first < size; first++) {
+    for (let second = 0; second < size; second++) {
+      const phrase = readsAsPhrase(sourcedTier(pairs.tier(first, second), words.fragment(first, second)))
+      for (const sex of ['f', 'm', 'n'] as const) if (phrase || words.attested(first, second, sex)) bits[first * size + second]! |= LEAVE_BITS[sex]
+    }
+  }
+  return bits
+}
+
 export interface NameSpace {
   /** The characters the names are made of: the pool's, then the generation character when the pool lacks it. */
   readonly chars: readonly NameChar[]
+  /** The pool characters a name may hold besides the generation character, in pool order. */
+  readonly allowed: readonly number[]
   /**
    * Calls `visit` for each allowed name, in a fixed order (one-character names first, then pairs in
    * pool order): never a listed word that is no name, a name of the other sex's list, a name that recalls
@@ -48,6 +65,10 @@ export interface NameSpace {
    * −1 for a one-character name.
    */
   forEach(visit: (name: GivenName, first: number, second: number) => void): void
+  /** The same names in the same order as `forEach`, by their indexes only. */
+  forEachIndex(visit: (first: number, second: number) => void): void
+  /** Whether the name made of chars[first] and chars[second] (−1: none) reads as a name (see `readsAsName`). */
+  readsAsName(first: number, second: number): boolean
   /** The name made of chars[first] and chars[second] (−1: none), as a record of its own. */
   nameAt(first: number, second: number): GivenName
 }
@@ -146,9 +167,51 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const misplaced = (first: number, second: number, isNamed: boolean) =>
     genzi >= 0 && first !== second && (otherPlace === 0 ? first === genzi : second === genzi) && !isNamed
 
+  // a pair is allowed when it is no word that is no name, nor of the other sex's list, nor one that recalls
+  // someone, nor a repeated character that is no name and no phrase, nor a misplaced generation character
+  const pairAllowed = (first: number, second: number): boolean => {
+    if (blocked(first, second)) return false
+    const isNamed = named(first, second)
+    // a repeated character only as a doubled name in use or one the corpus quotes (依依, 青青)
+    if (first === second && !isNamed && !readsAsPhrase(tier(first, second))) return false
+    return !misplaced(first, second, isNamed)
+  }
+  const leaving = tables.pairWords.leftOutBits
+  const leaveBit = LEAVE_BITS[request.sex]
+  // the pairs of a request without a generation character are all in the pool: looked up by pair index
+  const surnameFirsts = new Uint8Array(width)
+  for (const index of surnameBlocked) surnameFirsts[Math.floor(index / width)] = 1
+  const forEachIndex = (visit: (first: number, second: number) => void) => {
+    if (genzi < 0) {
+      if (one) for (const index of alone) if (!shownSingles.has(index)) visit(index, -1)
+      if (!two) return
+      for (const first of allowed) {
+        const row = first * width
+        const marked = surnameFirsts[first] === 1
+        for (const second of allowed) {
+          if ((leaving[row + second]! & leaveBit) !== 0 || (marked && surnameBlocked.has(row + second))) continue
+          if (first === second && !pairAllowed(first, second)) continue
+          visit(first, second)
+        }
+      }
+      return
+    }
+    if (one && !shownSingles.has(genzi)) visit(genzi, -1)
+    if (!two) return
+    if (pairAllowed(genzi, genzi)) visit(genzi, genzi)
+    for (const index of allowed) {
+      if (pairAllowed(genzi, index)) visit(genzi, index)
+      if (pairAllowed(index, genzi)) visit(index, genzi)
+    }
+  }
+  const nameBits = tables.namePairs
   return {
     chars,
+    allowed,
     nameAt,
+    forEachIndex,
+    readsAsName: (first, second) =>
+      second < 0 || (inPool(first, second) ? (nameBits[first * poolSize + second]! & leaveBit) !== 0 : named(first, second) || readsAsPhrase(tier(first, second))),
     forEach(visit) {
       const single: GivenName = { chars: [chars[0]!], tier: 0, attested: [false], doubled: false, named: false, era: 0 }
       const pair: GivenName = { chars: [chars[0]!, chars[0]!], tier: 0, attested: [false, false], doubled: false, named: false, era: 0 }
@@ -156,42 +219,24 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
       const singleAttested = single.attested as boolean[]
       const pairChars = pair.chars as NameChar[]
       const pairAttested = pair.attested as boolean[]
-      const visitOne = (index: number) => {
-        if (shownSingles.has(index)) return
-        singleChars[0] = chars[index]!
-        singleAttested[0] = attested(index)
-        single.era = era(index, -1)
-        visit(single, index, -1)
-      }
-      const visitTwo = (first: number, second: number) => {
-        if (blocked(first, second)) return
-        const isNamed = named(first, second)
-        const t = tier(first, second)
-        // a repeated character only as a doubled name in use or one the corpus quotes (依依, 青青)
-        if (first === second && !isNamed && !readsAsPhrase(t)) return
-        if (misplaced(first, second, isNamed)) return
+      forEachIndex((first, second) => {
+        if (second < 0) {
+          singleChars[0] = chars[first]!
+          singleAttested[0] = attested(first)
+          single.era = era(first, -1)
+          visit(single, first, -1)
+          return
+        }
         pairChars[0] = chars[first]!
         pairChars[1] = chars[second]!
         pairAttested[0] = attested(first)
         pairAttested[1] = attested(second)
-        pair.tier = t
+        pair.tier = tier(first, second)
         pair.doubled = first === second
-        pair.named = isNamed
+        pair.named = named(first, second)
         pair.era = era(first, second)
         visit(pair, first, second)
-      }
-      if (genzi < 0) {
-        if (one) for (const index of alone) visitOne(index)
-        if (two) for (const first of allowed) for (const second of allowed) visitTwo(first, second)
-        return
-      }
-      if (one) visitOne(genzi)
-      if (!two) return
-      visitTwo(genzi, genzi)
-      for (const index of allowed) {
-        visitTwo(genzi, index)
-        visitTwo(index, genzi)
-      }
+      })
     },
   }
 }

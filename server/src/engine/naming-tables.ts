@@ -13,6 +13,7 @@ import { loadPoetryIndex, type PoetryIndex } from './corpus/poetry-index.ts'
 import { loadPoolExclusions, type PoolExclusion } from './corpus/pool-exclusions.ts'
 import { referenceSums } from './scoring/reference-population.ts'
 import { versePairs, type VersePairs } from './corpus/verse-pairs.ts'
+import { pairsReadingAsNames } from './name-enumeration.ts'
 
 export interface NamingData {
   pool: NamePool
@@ -38,6 +39,8 @@ export interface NamingTables {
   nameWords: NameWords
   /** The name words by pool index. */
   pairWords: PairWords
+  /** Which pairs of the pool read as names, by pair index (see `pairsReadingAsNames`). */
+  namePairs: Uint8Array
   calibration: Calibration
   screen: HomophoneScreen
   heat: HeatIndex
@@ -63,6 +66,7 @@ export function prepareNaming(data: NamingData): NamingTables {
     lines,
     nameWords: createNameWords(data.words),
     pairWords: words,
+    namePairs: pairsReadingAsNames(chars.length, pairs, words),
     calibration: createCalibration(referenceSums(chars, pairs, words)),
     screen: createHomophoneScreen(withJokes(data.lexicon, data.words)),
     heat: createHeatIndex(data.heat),

@@ -167,7 +167,12 @@ export interface PairWords {
   blocked(first: number, second: number): boolean
   /** See `isFragment`. */
   fragment(first: number, second: number): boolean
+  /** `leftOut` for every pair at once, by pair index (first × size + second): one `LEAVE_BITS` bit per sex. */
+  readonly leftOutBits: Uint8Array
 }
+
+/** The bit of each sex in `PairWords.leftOutBits`. */
+export const LEAVE_BITS: Readonly<Record<Sex, number>> = { f: 1, m: 2, n: 4 }
 
 export function pairWords(chars: readonly string[], words: NameWordsData): PairWords {
   const size = chars.length
@@ -218,7 +223,6 @@ export function pairWords(chars: readonly string[], words: NameWordsData): PairW
     if (index !== undefined) grammar[index] = 1
   }
   // one bit per sex, looked up once per pair of every request
-  const LEAVE_BITS: Readonly<Record<Sex, number>> = { f: 1, m: 2, n: 4 }
   const leftOut = new Uint8Array(size * size)
   for (let index = 0; index < leftOut.length; index++) {
     const always = blocked[index] === 1 || screened[index] === 1
@@ -227,6 +231,7 @@ export function pairWords(chars: readonly string[], words: NameWordsData): PairW
     }
   }
   return {
+    leftOutBits: leftOut,
     leftOut: (first, second, sex) => (leftOut[first * size + second]! & LEAVE_BITS[sex]) !== 0,
     attested: (first, second, sex) => eras[first * size + second] === 0 && FITS[sex](sexes[first * size + second]!),
     attestedAny: (first, second) => eras[first * size + second] === 0 && sexes[first * size + second] !== 0,

@@ -30,6 +30,8 @@ export interface HomophoneScreen {
   advance(scope: PhraseScope, state: number, text: string, found: number[]): number
   /** The hits of the lexicon positions found, in the lexicon's order. */
   hitsAt(found: readonly number[]): readonly PhraseHit[]
+  /** Whether any of the lexicon positions found is a phrase that blocks a name. */
+  blocks(found: readonly number[]): boolean
 }
 
 const NO_HITS: readonly PhraseHit[] = Object.freeze([])
@@ -115,7 +117,10 @@ export function createHomophoneScreen(lexicon: HomophoneLexicon): HomophoneScree
     matchedIn: scope === 'given' ? '名' : '全名',
   })
   const hitsAt = (found: readonly number[]) => (found.length === 0 ? NO_HITS : phrases.filter((p) => found.includes(p.order)).map(hitOf))
+  const blocking = new Uint8Array(phrases.length)
+  for (const { phrase, order } of phrases) if (phrase.level === 'block') blocking[order] = 1
   return {
+    blocks: (found) => found.some((order) => blocking[order] === 1),
     hasGivenScope: usable.some((p) => p.scope === 'given'),
     start: ROOT,
     advance: (scope, state, text, found) => read(machines[scope], state, text, found),

@@ -266,14 +266,18 @@ function namesReadingAsNames(ctx: ScoringContext, space: NameSpace, surname: Sur
   const screen = pairScreen(ctx, space.chars)
   const scored = scoredList()
   let count = 0
-  space.forEachIndex((first, second) => {
-    if (screen.blocked(first, second)) return
-    if (space.readsAsName(first, second)) {
-      scored.firsts.push(first)
-      scored.seconds.push(second)
-      scored.places.push(count)
+  const blocked = new Uint8Array(Math.max(1, space.allowed.length))
+  space.forEachRun((first, seconds, names, length) => {
+    screen.blockedRun(first, seconds, length, blocked)
+    for (let at = 0; at < length; at++) {
+      if (blocked[at] === 1) continue
+      if (names[at] === 1) {
+        scored.firsts.push(first)
+        scored.seconds.push(seconds[at]!)
+        scored.places.push(count)
+      }
+      count++
     }
-    count++
   })
   const buffers = [nameBuffers(surname), nameBuffers(surname)]
   for (let index = 0; index < scored.firsts.length; index++) {

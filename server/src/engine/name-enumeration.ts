@@ -67,6 +67,12 @@ export interface NameSpace {
   forEach(visit: (name: GivenName, first: number, second: number) => void): void
   /** The same names in the same order as `forEach`, by their indexes only. */
   forEachIndex(visit: (first: number, second: number) => void): void
+  /**
+   * The same again, a run of names with one first character at a time: `seconds[0 … count − 1]` (−1 for a
+   * one-character name), and `names[at]` 1 where the name reads as a name (see `readsAsName`). Both
+   * arrays are reused from call to call.
+   */
+  forEachRun(visit: (first: number, seconds: Int32Array, names: Uint8Array, count: number) => void): void
   /** Whether the name made of chars[first] and chars[second] (−1: none) reads as a name (see `readsAsName`). */
   readsAsName(first: number, second: number): boolean
   /** The name made of chars[first] and chars[second] (−1: none), as a record of its own. */
@@ -181,37 +187,55 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   // the pairs of a request without a generation character are all in the pool: looked up by pair index
   const surnameFirsts = new Uint8Array(width)
   for (const index of surnameBlocked) surnameFirsts[Math.floor(index / width)] = 1
-  const forEachIndex = (visit: (first: number, second: number) => void) => {
+  const nameBits = tables.namePairs
+  const readsAsName = (first: number, second: number): boolean =>
+    second < 0 || (inPool(first, second) ? (nameBits[first * poolSize + second]! & leaveBit) !== 0 : named(first, second) || readsAsPhrase(tier(first, second)))
+  const seconds = new Int32Array(Math.max(1, allowed.length))
+  const names = new Uint8Array(seconds.length)
+  const others = Int32Array.from(allowed)
+  const forEachRun = (visit: (first: number, seconds: Int32Array, names: Uint8Array, count: number) => void) => {
+    const runOfOne = (first: number, second: number) => {
+      seconds[0] = second
+      names[0] = readsAsName(first, second) ? 1 : 0
+      visit(first, seconds, names, 1)
+    }
     if (genzi < 0) {
-      if (one) for (const index of alone) if (!shownSingles.has(index)) visit(index, -1)
+      if (one) for (const index of alone) if (!shownSingles.has(index)) runOfOne(index, -1)
       if (!two) return
       for (const first of allowed) {
         const row = first * width
         const marked = surnameFirsts[first] === 1
-        for (const second of allowed) {
+        let count = 0
+        for (let at = 0; at < others.length; at++) {
+          const second = others[at]!
           if ((leaving[row + second]! & leaveBit) !== 0 || (marked && surnameBlocked.has(row + second))) continue
           if (first === second && !pairAllowed(first, second)) continue
-          visit(first, second)
+          seconds[count] = second
+          names[count++] = (nameBits[row + second]! & leaveBit) !== 0 ? 1 : 0
         }
+        if (count > 0) visit(first, seconds, names, count)
       }
       return
     }
-    if (one && !shownSingles.has(genzi)) visit(genzi, -1)
+    if (one && !shownSingles.has(genzi)) runOfOne(genzi, -1)
     if (!two) return
-    if (pairAllowed(genzi, genzi)) visit(genzi, genzi)
+    if (pairAllowed(genzi, genzi)) runOfOne(genzi, genzi)
     for (const index of allowed) {
-      if (pairAllowed(genzi, index)) visit(genzi, index)
-      if (pairAllowed(index, genzi)) visit(index, genzi)
+      if (pairAllowed(genzi, index)) runOfOne(genzi, index)
+      if (pairAllowed(index, genzi)) runOfOne(index, genzi)
     }
   }
-  const nameBits = tables.namePairs
+  const forEachIndex = (visit: (first: number, second: number) => void) =>
+    forEachRun((first, seconds, _, count) => {
+      for (let at = 0; at < count; at++) visit(first, seconds[at]!)
+    })
   return {
     chars,
     allowed,
     nameAt,
     forEachIndex,
-    readsAsName: (first, second) =>
-      second < 0 || (inPool(first, second) ? (nameBits[first * poolSize + second]! & leaveBit) !== 0 : named(first, second) || readsAsPhrase(tier(first, second))),
+    forEachRun,
+    readsAsName,
     forEach(visit) {
       const single: GivenName = { chars: [chars[0]!], tier: 0, attested: [false], doubled: false, named: false, era: 0 }
       const pair: GivenName = { chars: [chars[0]!, chars[0]!], tier: 0, attested: [false, false], doubled: false, named: false, era: 0 }

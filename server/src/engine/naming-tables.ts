@@ -7,12 +7,12 @@ import { createHeatIndex, type HeatIndex } from './scoring/heat-penalty.ts'
 import { createHomophoneScreen, type HomophoneScreen } from './sound/homophone-screen.ts'
 import { poolChar, type NameChar } from './corpus/name-char.ts'
 import { loadNamePool, type NamePool } from './corpus/name-pool.ts'
-import { createLineRules, type LineRules } from './corpus/line-sense.ts'
+import { createLineRules, qualifyingLines, type LineRules } from './corpus/line-sense.ts'
 import { createNameWords, pairWords, readNameWords, type NameWords, type NameWordsData, type PairWords } from './corpus/name-words.ts'
-import { loadPoetryIndex, type PoetryIndex } from './corpus/poetry-index.ts'
+import { loadPoetryIndex, type PairRef, type PoetryIndex, type VerseRef } from './corpus/poetry-index.ts'
 import { loadPoolExclusions, type PoolExclusion } from './corpus/pool-exclusions.ts'
 import { referenceSums } from './scoring/reference-population.ts'
-import { versePairs, type VersePairs } from './corpus/verse-pairs.ts'
+import { pairLine, versePairs, type VersePairs, type VerseTier } from './corpus/verse-pairs.ts'
 import { pairsReadingAsNames } from './name-enumeration.ts'
 
 export interface NamingData {
@@ -44,6 +44,25 @@ export interface NamingTables {
   calibration: Calibration
   screen: HomophoneScreen
   heat: HeatIndex
+  /** The line a character's texts quote (the first of `qualifyingLines`), looked up once per character. */
+  charLine(ch: string): VerseRef | null
+  /** `pairLine` of the two characters, looked up once per pair. */
+  pairLine(first: string, second: string): { line: PairRef; tier: VerseTier } | null
+}
+
+// Enough pairs for every name a busy service shows; beyond it the oldest are looked up again.
+const PAIR_LINES_KEPT = 50_000
+
+/** What a lookup gave, kept for the life of the tables (the oldest dropped beyond `limit`); frozen, for it is shared. */
+function remembered<T>(look: (key: string) => T, limit = Infinity): (key: string) => T {
+  const kept = new Map<string, T>()
+  return (key) => {
+    if (kept.has(key)) return kept.get(key)!
+    const value = look(key)
+    if (kept.size >= limit) kept.delete(kept.keys().next().value!)
+    kept.set(key, value && typeof value === 'object' ? Object.freeze(value) : value)
+    return value
+  }
 }
 
 export function prepareNaming(data: NamingData): NamingTables {
@@ -70,6 +89,13 @@ export function prepareNaming(data: NamingData): NamingTables {
     calibration: createCalibration(referenceSums(chars, pairs, words)),
     screen: createHomophoneScreen(withJokes(data.lexicon, data.words)),
     heat: createHeatIndex(data.heat),
+    charLine: remembered((ch) => qualifyingLines(data.poetry, lines, [ch])[0] ?? null),
+    pairLine: ((lookup) => (first: string, second: string) => lookup(first + second))(
+      remembered((given) => {
+        const [first, second] = Array.from(given)
+        return pairLine(data.poetry, first!, second!, lines)
+      }, PAIR_LINES_KEPT),
+    ),
   }
 }
 

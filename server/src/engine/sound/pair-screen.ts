@@ -1,23 +1,41 @@
 // Whether a full name is blocked by the homophone lexicon, for every pair of a request's characters: the
 // same readings as `screenName`, with the state after the surname and the first character read once per
-// first character, and what the second character's reading adds from that state remembered.
+// first character, and what each second character's reading adds from that state remembered.
 import type { NameChar } from '../corpus/name-char.ts'
 import type { ScoringContext } from '../scoring/name-score.ts'
-import type { PhraseScope } from './homophone-screen.ts'
+import type { HomophoneScreen } from './homophone-screen.ts'
 
 export interface PairScreen {
   /** Whether chars[first] + chars[second] (−1: none) read after the surname hit a phrase that blocks the name. */
   blocked(first: number, second: number): boolean
+  /** `blocked` of chars[first] with each of `seconds[0 … count − 1]`, into `out` (1 for blocked). */
+  blockedRun(first: number, seconds: Int32Array, count: number, out: Uint8Array): void
 }
 
 const UNKNOWN = 0
 const CLEAR = 1
 const BLOCKED = 2
 
-export function pairScreen(ctx: Pick<ScoringContext, 'readings' | 'screen'>, chars: readonly NameChar[]): PairScreen {
-  const { screen, readings } = ctx
-  const given = screen.hasGivenScope
-  // each distinct reading of a character, once
+/** The readings of the characters, and what each adds from the states reached before it. */
+interface Readings {
+  texts: string[]
+  plainId: Int32Array
+  checkerId: Int32Array
+  differsAt: Uint8Array
+  /** `UNKNOWN`, `CLEAR` or `BLOCKED` for each text read on from a pair of states (full reading, given name). */
+  rows: Map<number, Uint8Array>
+}
+
+// Kept for every request on the same pool and screen: what a reading adds never depends on the request.
+const shared = new WeakMap<HomophoneScreen, WeakMap<readonly NameChar[], Readings>>()
+// More pairs of states than a busy service meets; beyond it the rows are looked up afresh.
+const ROWS_KEPT = 20_000
+// Above every state of the automaton, so that a pair of states makes one key.
+const STATE_SPAN = 1 << 24
+
+const plainOf = (char: NameChar) => char.syllable?.plain ?? ''
+
+function charReadings(chars: readonly NameChar[]): Readings {
   const textIds = new Map<string, number>()
   const texts: string[] = []
   const idOf = (text: string) => {
@@ -29,63 +47,100 @@ export function pairScreen(ctx: Pick<ScoringContext, 'readings' | 'screen'>, cha
     }
     return id
   }
-  const plainOf = (char: NameChar) => char.syllable?.plain ?? ''
-  const plainId = Int32Array.from(chars, (char) => idOf(plainOf(char)))
-  const checkerId = Int32Array.from(chars, (char) => idOf(char.checkerPlain))
-  const differsAt = Uint8Array.from(chars, (char) => (char.checkerPlain !== plainOf(char) ? 1 : 0))
+  return {
+    plainId: Int32Array.from(chars, (char) => idOf(plainOf(char))),
+    checkerId: Int32Array.from(chars, (char) => idOf(char.checkerPlain)),
+    differsAt: Uint8Array.from(chars, (char) => (char.checkerPlain !== plainOf(char) ? 1 : 0)),
+    texts,
+    rows: new Map(),
+  }
+}
 
-  // what reading a text from a state adds: blocked or clear, by state and text
-  const rows: Record<PhraseScope, Map<number, Uint8Array>> = { full: new Map(), given: new Map() }
-  const rowOf = (scope: PhraseScope, state: number) => {
-    let row = rows[scope].get(state)
-    if (!row) rows[scope].set(state, (row = new Uint8Array(texts.length)))
-    return row
+export function pairScreen(ctx: Pick<ScoringContext, 'readings' | 'screen'>, chars: readonly NameChar[]): PairScreen {
+  const { screen, readings } = ctx
+  const given = screen.hasGivenScope
+  let byChars = shared.get(screen)
+  if (!byChars) shared.set(screen, (byChars = new WeakMap()))
+  let known = byChars.get(chars)
+  if (!known) byChars.set(chars, (known = charReadings(chars)))
+  const { texts, plainId, checkerId, differsAt, rows } = known
+
+  /** A first character read: the states after it in the full reading and in the given name, and whether it is blocked already. */
+  interface Read {
+    full: number
+    part: number
+    blocked: boolean
+    row: Uint8Array
+  }
+  const read = (fullFrom: number, seen: readonly number[], text: string): Read => {
+    const hits = [...seen]
+    const full = screen.advance('full', fullFrom, text, hits)
+    const part = given ? screen.advance('given', screen.start, text, hits) : screen.start
+    const key = full * STATE_SPAN + part
+    let row = rows.get(key)
+    if (!row) {
+      if (rows.size >= ROWS_KEPT) rows.clear()
+      rows.set(key, (row = new Uint8Array(texts.length)))
+    }
+    return { full, part, blocked: screen.blocks(hits), row }
   }
   const found: number[] = []
-  const step = (scope: PhraseScope, state: number, row: Uint8Array, text: number) => {
-    let known = row[text]!
-    if (known === UNKNOWN) {
+  /** Whether reading `text` on from the states of `from` hits a phrase that blocks. */
+  const adds = (from: Read, text: number): boolean => {
+    let value = from.row[text]!
+    if (value === UNKNOWN) {
       found.length = 0
-      screen.advance(scope, state, texts[text]!, found)
-      known = row[text] = screen.blocks(found) ? BLOCKED : CLEAR
+      screen.advance('full', from.full, texts[text]!, found)
+      if (given) screen.advance('given', from.part, texts[text]!, found)
+      value = from.row[text] = screen.blocks(found) ? BLOCKED : CLEAR
     }
-    return known === BLOCKED
-  }
-  const read = (scope: PhraseScope, state: number, text: string, seen: readonly number[]) => {
-    const hits = [...seen]
-    const after = screen.advance(scope, state, text, hits)
-    return { state: after, blocked: screen.blocks(hits), row: rowOf(scope, after) }
+    return value === BLOCKED
   }
 
-  // the first character read once for all the pairs that start with it
+  // the first character read once for all the pairs that start with it: as meant, and as the checker reads it
   let current = -2
-  let meant = read('full', readings.meant.state, '', readings.meant.found)
-  let meantGiven = meant
+  let meant = read(readings.meant.state, readings.meant.found, '')
   let checked = meant
-  let checkedGiven = meant
   let differs = false
   const startFirst = (first: number) => {
     current = first
     const char = chars[first]!
-    meant = read('full', readings.meant.state, plainOf(char), readings.meant.found)
-    checked = read('full', readings.checked.state, char.checkerPlain, readings.checked.found)
-    if (given) {
-      meantGiven = read('given', screen.start, plainOf(char), [])
-      checkedGiven = read('given', screen.start, char.checkerPlain, [])
-    }
+    meant = read(readings.meant.state, readings.meant.found, plainOf(char))
+    checked = read(readings.checked.state, readings.checked.found, char.checkerPlain)
     differs = readings.differs || differsAt[first] === 1
+  }
+  // the checker's readings count only where they differ from the name's, as in `screenName`
+  const blocked = (first: number, second: number): boolean => {
+    if (first !== current) startFirst(first)
+    if (second < 0) return meant.blocked || (differs && checked.blocked)
+    if (meant.blocked || adds(meant, plainId[second]!)) return true
+    if (!differs && differsAt[second] === 0) return false
+    return checked.blocked || adds(checked, checkerId[second]!)
   }
 
   return {
-    blocked(first, second) {
+    blocked,
+    blockedRun(first, seconds, count, out) {
       if (first !== current) startFirst(first)
-      if (second < 0) return meant.blocked || (given && meantGiven.blocked) || (differs && (checked.blocked || (given && checkedGiven.blocked)))
-      if (meant.blocked || step('full', meant.state, meant.row, plainId[second]!)) return true
-      if (given && (meantGiven.blocked || step('given', meantGiven.state, meantGiven.row, plainId[second]!))) return true
-      // the checker's readings count only where they differ from the name's, as in `screenName`
-      if (!differs && differsAt[second] === 0) return false
-      if (checked.blocked || step('full', checked.state, checked.row, checkerId[second]!)) return true
-      return given && (checkedGiven.blocked || step('given', checkedGiven.state, checkedGiven.row, checkerId[second]!))
+      if (seconds[0]! < 0 || meant.blocked) {
+        for (let at = 0; at < count; at++) out[at] = blocked(first, seconds[at]!) ? 1 : 0
+        return
+      }
+      const meantRow = meant.row
+      const checkedRow = checked.row
+      for (let at = 0; at < count; at++) {
+        const second = seconds[at]!
+        const plain = plainId[second]!
+        const value = meantRow[plain]!
+        if (value === BLOCKED || (value === UNKNOWN && adds(meant, plain))) out[at] = 1
+        else if (!differs && differsAt[second] === 0) out[at] = 0
+        else if (checked.blocked) out[at] = 1
+        else {
+          const checker = checkerId[second]!
+          const other = checkedRow[checker]!
+          out[at] = other === BLOCKED || (other === UNKNOWN && adds(checked, checker)) ? 1 : 0
+        }
+      }
     },
   }
 }

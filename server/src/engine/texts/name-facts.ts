@@ -8,9 +8,8 @@ import type { ExplainedScore } from '../scoring/name-score.ts'
 import type { NamingTables } from '../naming-tables.ts'
 import type { PairRef, VerseRef } from '../corpus/poetry-index.ts'
 import type { Surname } from '../sound/surname.ts'
-import { qualifyingLines } from '../corpus/line-sense.ts'
 import type { DatedName } from '../corpus/name-words.ts'
-import { pairLine, type VerseTier } from '../corpus/verse-pairs.ts'
+import type { VerseTier } from '../corpus/verse-pairs.ts'
 import { elementRelation, type ElementRelation } from '../scoring/wuxing-fit.ts'
 
 export interface NameFacts {
@@ -64,13 +63,11 @@ export interface FactsInput {
 }
 
 export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
-  const { poetry, lexicon } = tables.data
+  const { lexicon } = tables.data
   const given = input.chars.map((c) => c.ch).join('')
   const full = input.surname.text + given
   const [first, second] = input.chars
-  const line = first && second && input.tier > 0 ? (pairLine(poetry, first.ch, second.ch, tables.lines)?.line ?? null) : null
-  const charLine = new Map<string, VerseRef | null>()
-  for (const c of input.chars) if (!charLine.has(c.ch)) charLine.set(c.ch, qualifyingLines(poetry, tables.lines, [c.ch])[0] ?? null)
+  const line = first && second && input.tier > 0 ? (tables.pairLine(first.ch, second.ch)?.line ?? null) : null
   const allChars = new Set(Array.from(full))
   return {
     surname: input.surname,
@@ -86,7 +83,7 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     favor: input.favor,
     relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
     pairLine: line,
-    charLines: input.chars.map((c) => charLine.get(c.ch) ?? null),
+    charLines: input.chars.map((c) => tables.charLine(c.ch)),
     dated: tables.nameWords.dated(given) ?? null,
     screened: tables.nameWords.screened(given, input.surname.text) ?? null,
     genzi: input.genzi,

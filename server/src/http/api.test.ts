@@ -1,3 +1,5 @@
+import { gunzipSync } from 'node:zlib'
+import { DEFAULT_APP_KEY } from '@lanhe/contract'
 import { sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startTestService, type TestService } from './test-service.ts'
@@ -68,5 +70,28 @@ describe('the /api/ envelope', () => {
     const logged = service.logs.map((line) => JSON.parse(line)).find((entry) => entry.msg === 'unexpected failure')
     expect(logged).toMatchObject({ level: 50, reqId: requestId })
     expect(logged.err.message).toMatch(/profiles/)
+  })
+})
+
+describe('compressed answers', () => {
+  it('packs an analysis answer for a client that takes gzip, and sends it plain to one that does not', async () => {
+    service = await startTestService()
+    const { token } = await service.signInDevice()
+    const profile = await service.call('POST', '/api/profiles', { token, body: { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, minute: 0, agreedPolicy: true } })
+    const analyze = (encoding?: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/naming/analyze',
+        headers: { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY, authorization: `Bearer ${token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+        payload: JSON.stringify({ profileId: profile.data.id }),
+      })
+    const plain = await analyze()
+    const packed = await analyze('gzip')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    const unpacked = JSON.parse(gunzipSync(packed.rawPayload).toString('utf8'))
+    // the same names; only the batch's ids differ
+    expect(unpacked.data.candidates.map((c: { name: string }) => c.name)).toEqual(plain.json().data.candidates.map((c: { name: string }) => c.name))
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 5)
   })
 })

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress'
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { appKeyChecker } from '../security/app-keys.ts'
 import authApi from './auth-api.ts'
@@ -8,8 +9,10 @@ import profileApi from './profile-api.ts'
 import userApi from './user-api.ts'
 import voteApi from './vote-api.ts'
 
-/** Everything under `/api/`: the app-key check, JSON bodies, the envelope for every failure, the groups. */
+/** Everything under `/api/`: the app-key check, JSON bodies, the envelope for every failure, compressed answers, the groups. */
 export default async function api(app: FastifyInstance): Promise<void> {
+  // an analysis answers some 80 KB of JSON that packs to a tenth; bodies sent to the service stay as they are
+  await app.register(fastifyCompress, { globalDecompression: false })
   const knownKey = appKeyChecker(app.config.appKeys)
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id)

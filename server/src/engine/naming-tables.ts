@@ -1,6 +1,6 @@
 // Everything the naming rules read, loaded once and prepared once: the data sets and the tables
 // computed from them (the pair tiers of the corpus, the calibration of the scale).
-import { HomophoneLexicon, NameHeatData, PinyinTable, type HomophoneLexicon as Lexicon, type NameEra, type NameHeatData as HeatData } from '@lanhe/data'
+import { HomophoneLexicon, NameHeatData, PinyinTable, POETRY_INDEX_URL, type HomophoneLexicon as Lexicon, type NameEra, type NameHeatData as HeatData } from '@lanhe/data'
 import { createCalibration, type Calibration } from './scoring/calibration.ts'
 import { loadCharLibrary, type CharLibrary } from './corpus/char-library.ts'
 import { createHeatIndex, type HeatIndex } from './scoring/heat-penalty.ts'
@@ -14,6 +14,7 @@ import { loadPoolExclusions, type PoolExclusion } from './corpus/pool-exclusions
 import { referenceSums } from './scoring/reference-population.ts'
 import { pairLine, versePairs, type VersePairs, type VerseTier } from './corpus/verse-pairs.ts'
 import { pairsReadingAsNames } from './name-enumeration.ts'
+import { readPairTiers, type TierInputs } from './corpus/pair-tier-file.ts'
 
 export interface NamingData {
   pool: NamePool
@@ -65,14 +66,18 @@ function remembered<T>(look: (key: string) => T, limit = Infinity): (key: string
   }
 }
 
-export function prepareNaming(data: NamingData): NamingTables {
+/** How the pair tiers are had: computed by default; the installed data's are read from the file made at install. */
+export type PairTiersOf = (inputs: TierInputs) => VersePairs
+
+export function prepareNaming(data: NamingData, pairTiers: PairTiersOf = (inputs) => versePairs(inputs.chars, inputs.poetry, inputs.rules)): NamingTables {
   const chars = data.pool.records.map((record) => poolChar(record, data.pinyinTable))
   const lines = createLineRules(data.words)
-  const pairs = versePairs(
-    chars.map((c) => c.ch),
-    data.poetry,
-    lines,
-  )
+  const pairs = pairTiers({
+    chars: chars.map((c) => c.ch),
+    poetry: data.poetry,
+    rules: lines,
+    sources: { poetryFile: POETRY_INDEX_URL, lineRulesData: data.words },
+  })
   const words = pairWords(
     chars.map((c) => c.ch),
     data.words,
@@ -107,9 +112,9 @@ function withJokes(lexicon: Lexicon, words: NameWordsData): Lexicon {
 
 let shared: NamingTables | undefined
 
-/** The installed data sets, prepared on first use and kept for the life of the process. */
-export function loadNaming(): NamingTables {
-  return (shared ??= prepareNaming({
+/** The installed data sets. */
+export function installedData(): NamingData {
+  return {
     pool: loadNamePool(),
     poetry: loadPoetryIndex(),
     lexicon: HomophoneLexicon,
@@ -118,7 +123,12 @@ export function loadNaming(): NamingTables {
     library: loadCharLibrary(),
     exclusions: loadPoolExclusions(),
     words: readNameWords(),
-  }))
+  }
+}
+
+/** The installed data sets, prepared on first use (the pair tiers read from the file made at install) and kept for the life of the process. */
+export function loadNaming(): NamingTables {
+  return (shared ??= prepareNaming(installedData(), (inputs) => readPairTiers(inputs)))
 }
 
 /** The era of a given name: as the lists of names in use give it, else by its dated characters; null when neither says. */

@@ -39,6 +39,18 @@ export interface VersePairs {
   tier(first: number, second: number): VerseTier
   /** Whether any line holds chars[index]. */
   attested(index: number): boolean
+  /** The tiers by pair index (first × size + second), and 1 for each character a line holds: what the tables are made of. */
+  readonly arrays: { tiers: Uint8Array; attested: Uint8Array }
+}
+
+/** The pairs' tiers from arrays computed before (see `VersePairs.arrays`). */
+export function versePairsOf(size: number, tiers: Uint8Array, attested: Uint8Array): VersePairs {
+  if (tiers.length !== size * size || attested.length !== size) throw new Error('the pair tiers do not fit the pool')
+  return {
+    tier: (first, second) => tiers[first * size + second] as VerseTier,
+    attested: (index) => attested[index] === 1,
+    arrays: { tiers, attested },
+  }
 }
 
 /** Looks up only the pairs that share a line, which is a few percent of all pairs. */
@@ -59,8 +71,5 @@ export function versePairs(chars: readonly string[], poetry: PoetryIndex, rules:
     }
     for (const second of sharing) tiers[first * size + second] = pairTier(poetry, char, chars[second]!, rules)
   }
-  return {
-    tier: (first, second) => tiers[first * size + second] as VerseTier,
-    attested: (index) => attested[index] === 1,
-  }
+  return versePairsOf(size, tiers, attested)
 }

@@ -11,7 +11,8 @@ import { pairScreen } from './sound/pair-screen.ts'
 import { nameFacts } from './texts/name-facts.ts'
 import { explainName, nameBuffers, readsAsName, scoreName, screenName } from './scoring/name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
-import type { ScoringContext } from './scoring/name-score.ts'
+import type { GivenName, ScoringContext } from './scoring/name-score.ts'
+import type { Element } from './calendar/five-elements.ts'
 import type { CandidateRecord, SurnameInfo } from './naming-records.ts'
 import { readSurname, type Surname } from './sound/surname.ts'
 import { ENGINE_VERSION } from './version.ts'
@@ -158,20 +159,77 @@ function rank(scored: Scored, complete: boolean, batch: (shortlist: number[], pa
   return picked && { scored, shortlist, picked }
 }
 
-export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analysis {
-  const chart = birthChart(input.birth)
-  const favor = favorElements(chart)
+/** What a batch's records are rendered from besides its names: the request without the birth, and what the chart gave. */
+export interface BatchInput extends Pick<AnalysisInput, 'surname' | 'surnameReading' | 'sex' | 'genzi' | 'styleTags'> {
+  /** The chart's favourable elements, first favourable first (its `favorWuxing`). */
+  favor: readonly Element[]
+  hourKnown: boolean
+}
+
+/** The request read once: the surname, the generation character, the scoring context and the space of names. */
+function readRequest(tables: NamingTables, input: BatchInput & Partial<Pick<AnalysisInput, 'nameLength' | 'excludeChars' | 'shownNames'>>) {
   const surname = readSurname(input.surname, input.surnameReading, tables.data.library)
   const genzi = generationChar(tables, input.genzi)
-  const ctx = scoringContext(tables, surname, favor)
+  const ctx = scoringContext(tables, surname, input.favor)
   const space = nameSpace(tables, {
     sex: input.sex,
-    nameLength: input.nameLength,
+    nameLength: input.nameLength ?? '2',
     genzi,
-    exclude: new Set(input.excludeChars),
+    exclude: new Set(input.excludeChars ?? []),
     surname: surname.text,
     shown: new Set(input.shownNames ?? []),
   })
+  return { surname, genzi, ctx, space }
+}
+
+/** The candidates' records of the names, best first (the names' order breaks ties). */
+function candidateRecords(tables: NamingTables, input: BatchInput, request: ReturnType<typeof readRequest>, names: readonly GivenName[]): CandidateRecord[] {
+  const { surname, genzi, ctx } = request
+  return names
+    .map((name) => {
+      const score = explainName(ctx, name, screenName(ctx, name.chars))
+      const facts = nameFacts(tables, {
+        surname,
+        chars: name.chars,
+        score,
+        tier: name.tier,
+        doubled: name.doubled,
+        named: name.named,
+        sex: input.sex,
+        favor: input.favor,
+        genzi: genzi?.ch ?? null,
+        styleTags: input.styleTags,
+        hourKnown: input.hourKnown,
+      })
+      return candidateRecord(facts, tables.heat)
+    })
+    .map((record, rank) => ({ record, rank }))
+    .sort((a, b) => b.record.score - a.record.score || a.rank - b.rank)
+    .map(({ record }) => record)
+}
+
+/**
+ * The records of a batch's names, rendered again exactly as its analysis answered them: a batch need
+ * store only its request, its chart's favourable elements and its names (in answer order).
+ */
+export function batchRecords(tables: NamingTables, input: BatchInput, givenNames: readonly string[]): CandidateRecord[] {
+  const request = readRequest(tables, input)
+  const { space } = request
+  const indexOf = new Map(space.chars.map((c, index) => [c.ch, index]))
+  const names = givenNames.map((given) => {
+    const [first, second, more] = Array.from(given).map((ch) => indexOf.get(ch))
+    if (first === undefined || (second === undefined && Array.from(given).length > 1) || more !== undefined) throw new Error(`${given} is no name of this request's characters`)
+    return space.nameAt(first, second ?? -1)
+  })
+  return candidateRecords(tables, input, request, names)
+}
+
+export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analysis {
+  const chart = birthChart(input.birth)
+  const favor = favorElements(chart)
+  const batchInput: BatchInput = { ...input, favor, hourKnown: input.birth.hour != null }
+  const request = readRequest(tables, { ...batchInput, nameLength: input.nameLength, excludeChars: input.excludeChars, shownNames: input.shownNames })
+  const { surname, genzi, ctx, space } = request
   const styled = space.chars.map((c) => (c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
   const [asFirst, asSecond] = nameLikePoints(tables, space.chars, input.sex)
   const keyOf = (first: number, second: number, total: number, readsAsName: boolean) => {
@@ -231,30 +289,8 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
   }
   const { scored, shortlist, picked } = ranking
 
-  const hourKnown = input.birth.hour != null
-  const candidates = picked
-    .map((at) => space.nameAt(scored.firsts[shortlist[at]!]!, scored.seconds[shortlist[at]!]!))
-    .map((name) => {
-      const score = explainName(ctx, name, screenName(ctx, name.chars))
-      const facts = nameFacts(tables, {
-        surname,
-        chars: name.chars,
-        score,
-        tier: name.tier,
-        doubled: name.doubled,
-        named: name.named,
-        sex: input.sex,
-        favor,
-        genzi: genzi?.ch ?? null,
-        styleTags: input.styleTags,
-        hourKnown,
-      })
-      return candidateRecord(facts, tables.heat)
-    })
-    // best first; the batch's rank order breaks ties
-    .map((record, rank) => ({ record, rank }))
-    .sort((a, b) => b.record.score - a.record.score || a.rank - b.rank)
-    .map(({ record }) => record)
+  const names = picked.map((at) => space.nameAt(scored.firsts[shortlist[at]!]!, scored.seconds[shortlist[at]!]!))
+  const candidates = candidateRecords(tables, batchInput, request, names)
 
   return { chart, surnameInfo: surnameInfo(tables, surname), candidates, totalGenerated: count, engineVersion: ENGINE_VERSION }
 }

@@ -60,21 +60,10 @@ const NAME_LIKE_COUNT = 8
  * sex, as points: the log of the count, up to `NAME_LIKE_POINTS`.
  */
 function nameLikePoints(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
-  const indexOf = new Map(chars.map((c, index) => [c.ch, index]))
-  const counts = [new Float64Array(chars.length), new Float64Array(chars.length)] as const
-  const seen = new Set<string>()
-  for (const { name } of tables.data.words.attested) {
-    const [a, b, more] = Array.from(name)
-    if (!a || !b || more || seen.has(name) || !tables.nameWords.attested(name, sex)) continue
-    seen.add(name)
-    const first = indexOf.get(a)
-    const second = indexOf.get(b)
-    if (first !== undefined) counts[0][first]! += 1
-    if (second !== undefined) counts[1][second]! += 1
-  }
   const scale = NAME_LIKE_POINTS / Math.log2(1 + NAME_LIKE_COUNT)
-  for (const list of counts) for (let at = 0; at < list.length; at++) list[at] = scale * Math.log2(1 + Math.min(NAME_LIKE_COUNT, list[at]!))
-  return [counts[0], counts[1]]
+  const points = (count: number) => scale * Math.log2(1 + Math.min(NAME_LIKE_COUNT, count))
+  const places = chars.map((c) => tables.nameWords.places(c.ch, sex))
+  return [Float64Array.from(places, ([first]) => points(first)), Float64Array.from(places, ([, last]) => points(last))]
 }
 
 // The batch is picked from this many of the best names; only a request that leaves too few varied names among them looks further.

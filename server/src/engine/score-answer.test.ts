@@ -107,6 +107,23 @@ describe('the scale a typed name is read on', () => {
     expect(worstGood).toBeGreaterThan(70)
   })
 
+  it('scores a name whose elements neither help nor hinder the same with a birth as without, and moves others by a few points', () => {
+    const moves = GOOD.map(([s, g]) => Math.abs(total(s!, g!, true) - total(s!, g!, false)))
+    expect(Math.max(...moves)).toBeLessThan(5)
+    // the chart lifts a name only where its fit is above neutral (84), and lowers it only where below
+    for (const [s, g] of GOOD) {
+      const fit = entry({ surname: s!, givenName: g!, sex: 'n', birth }).score.wuxing!
+      expect(Math.sign(Math.round((total(s!, g!, true) - total(s!, g!, false)) * 10)), s! + g!).toBe(Math.sign(Math.round(fit - 84)))
+    }
+  })
+
+  it('credits a pair no list holds whose characters stand where names put them above one whose do not', () => {
+    const placed = entry({ surname: '刘', givenName: '思毅', sex: 'm' }).score
+    const misplaced = entry({ surname: '刘', givenName: '毅思', sex: 'm' }).score
+    expect(placed.culture).toBeGreaterThan(misplaced.culture!)
+    expect(placed.total).toBeGreaterThan(75)
+  })
+
   it('keeps the credit of a name in use for either sex when the sex is left open', () => {
     for (const [surname, given, sex] of [['王', '欣怡', 'f'], ['黄', '思睿', 'm'], ['周', '若曦', 'f']] as const) {
       const open = entry({ surname, givenName: given, sex: 'n' }).score.total

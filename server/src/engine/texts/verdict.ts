@@ -89,7 +89,8 @@ function weakness(facts: NameFacts, key: Dimension): string | null {
       const image = facts.chars.length === 2 && !facts.doubled && !facts.named ? sharedImage(facts.chars[0]!, facts.chars[1]!) : null
       if (image) return `两字都是「${image}」一类的实物，连起来像在说一样东西`
       if (facts.chars.some((c) => c.meaning === '')) return `${facts.chars.filter((c) => !c.meaning).map((c) => quoted(c.ch)).join('')}不在字池内，字义无据可讲`
-      return facts.chars.length === 2 && !facts.pairLine ? '两字未在同一句诗词中出现，没有现成出处' : '诗词语料中找不到出处'
+      if (facts.chars.length === 1) return '诗词语料中找不到出处'
+      return facts.pairLine ? '两字虽同见于一句诗词，但那句并不在说这个名字，没有现成出处' : '两字未在同一句诗词中出现，没有现成出处'
     }
     case 'phonology': {
       const [worst] = [...facts.score.sound.findings].sort((a, b) => soundWeight(b.kind) - soundWeight(a.kind))

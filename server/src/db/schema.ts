@@ -85,6 +85,15 @@ export interface NamingCandidatesTable {
   record_json: string
 }
 
+export interface NameReportsTable {
+  candidate_id: number
+  report_type: string
+  /** JSON of the report, encrypted: its chart section gives the birth away. */
+  content_enc: string
+  engine_version: string
+  created_at: number
+}
+
 export interface ServiceMetaTable {
   name: string
   value: string
@@ -99,6 +108,7 @@ export interface Database {
   profiles: ProfilesTable
   naming_batches: NamingBatchesTable
   naming_candidates: NamingCandidatesTable
+  name_reports: NameReportsTable
   service_meta: ServiceMetaTable
 }
 

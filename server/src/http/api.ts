@@ -5,6 +5,7 @@ import { failure } from './envelope.ts'
 import { FAILURES, ServiceError, type Failure } from './errors.ts'
 import namingApi from './naming-api.ts'
 import profileApi from './profile-api.ts'
+import reportApi from './report-api.ts'
 import userApi from './user-api.ts'
 
 /** Everything under `/api/`: the app-key check, JSON bodies, the envelope for every failure, the groups. */
@@ -39,6 +40,7 @@ export default async function api(app: FastifyInstance): Promise<void> {
   await app.register(userApi)
   await app.register(profileApi)
   await app.register(namingApi)
+  await app.register(reportApi)
 }
 
 /** Fastify's own refusals of a request body, as the envelope names them. */

@@ -15,10 +15,12 @@ export const FAILURES = {
   noSuchApi: { code: 40400, message: '接口不存在' },
   noSuchProfile: { code: 40400, message: '档案不存在' },
   noSuchCandidate: { code: 40400, message: '候选名字不存在' },
+  noSuchBatch: { code: 40400, message: '这一批名字不存在' },
   phoneTaken: { code: 40900, message: '该手机号已绑定其他账号' },
   tooManyRequests: { code: 42900, message: '操作太频繁，请稍后再试' },
   smsTooSoon: { code: 42900, message: '验证码已发送，请稍后再试' },
   unexpected: { code: 50000, message: '服务暂时出错，请稍后重试' },
+  reportNotReady: { code: 50004, message: '内容尚未生成' },
   smsUnavailable: { code: 50300, message: '短信通道正在开通中，请先以游客模式使用' },
   smsSendFailed: { code: 50301, message: '短信发送失败，请稍后重试' },
 } as const

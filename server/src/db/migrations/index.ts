@@ -1,6 +1,7 @@
 import { Migrator, type Kysely, type Migration } from 'kysely'
 import * as accounts from './0001-accounts.ts'
 import * as naming from './0002-naming.ts'
+import * as reports from './0003-reports.ts'
 
 /**
  * Every migration, in order. Names sort in the order they run; a migration, once shipped, never changes.
@@ -10,6 +11,7 @@ import * as naming from './0002-naming.ts'
 const migrations: Record<string, Migration> = {
   '0001-accounts': accounts,
   '0002-naming': naming,
+  '0003-reports': reports,
 }
 
 export async function migrateToLatest<DB>(db: Kysely<DB>): Promise<void> {

@@ -119,7 +119,8 @@ function writingSection(subject: ReportSubject): ReportSection {
 
 function elementSection(subject: ReportSubject): ReportSection {
   const { chart, birth, favor } = subject
-  const perChar = subject.chars.map((c, at) => {
+  const perChar = subject.chars.flatMap((c, at) => {
+    if (subject.chars.findIndex((o) => o.ch === c.ch) !== at) return []
     if (!c.element) return `${c.ch}不在字池里，没有标注五行。`
     const relation = subject.relations[at]
     const basis = c.elementBasis ? `（${c.elementBasis}${c.elementBasisNote ? `：${c.elementBasisNote}` : ''}）` : ''

@@ -18,7 +18,8 @@ export function sourceLines(subject: ReportSubject, allusions: AllusionResult): 
 /** 依属土，合喜用；… or null without favourable elements. */
 export function elementLine(subject: ReportSubject): string | null {
   if (subject.favor.length === 0) return null
-  const parts = subject.chars.map((c, at) => {
+  const parts = subject.chars.flatMap((c, at) => {
+    if (subject.chars.findIndex((o) => o.ch === c.ch) !== at) return []
     const relation = subject.relations[at]
     if (!c.element) return `${c.ch}没有标注五行`
     return `${c.ch}属${c.element}${relation ? `，${relationText(c.element, relation, subject.favor)}` : ''}`

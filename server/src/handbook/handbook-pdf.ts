@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import PDFDocument from 'pdfkit'
 import { DIMENSION_LABELS, DIMENSIONS, ELEMENT_COLORS, scoreLevel } from '@lanhe/contract'
 
 export interface HandbookSource {
@@ -160,7 +159,7 @@ function namePage(doc: Doc, name: HandbookName, rank: number): void {
   y = heading(doc, '出处原文', y)
   for (const source of name.sources) {
     y = paragraph(doc, `「${source.verse}」`, y, { size: 11, color: INK })
-    y = paragraph(doc, `——${source.author ? `${source.dynasty}·${source.author}　` : `${source.dynasty}　`}《${source.work}》`, y, { size: 9.5, color: MUTED }) + 4
+    y = paragraph(doc, `——${source.author ? `${source.dynasty}·${source.author}　` : source.dynasty}《${source.work}》`, y, { size: 9.5, color: MUTED }) + 4
   }
   if (name.missing.length > 0) {
     y = paragraph(doc, `${name.missing.map((ch) => `「${ch}」`).join('、')}暂无可核对的诗词出处，我们宁可留空，也不编造。`, y, { size: 10, color: MUTED }) + 4
@@ -186,7 +185,9 @@ function footers(doc: Doc): void {
   }
 }
 
-export function handbookPdf(input: HandbookInput): Promise<Buffer> {
+export async function handbookPdf(input: HandbookInput): Promise<Buffer> {
+  // loaded on the first handbook, not with the service
+  const { default: PDFDocument } = await import('pdfkit')
   const doc = new PDFDocument({
     size: 'A4',
     margins: { top: PAGE.margin, bottom: PAGE.margin, left: PAGE.margin, right: PAGE.margin },

@@ -4,6 +4,8 @@ import type { AllusionResult, ElderCard, ElderVersion, NamePopularity } from '@l
 import { relationText } from '../texts/element-texts.ts'
 import type { ReportSubject } from './subject.ts'
 
+const NO_SOURCE = '名字用字没有查到可核对的诗词出处。我们宁可不写，也不编一个出处。'
+
 export const ELDER_DISCLAIMER = '以上内容依据字典释义、古籍原文和公开统计整理，仅供文化参考，不构成任何预测、判定或决策建议。'
 
 /** The line a name is quoted from, or the first line of each character, as 《work》：「verse」. */
@@ -12,7 +14,10 @@ export function sourceLines(subject: ReportSubject, allusions: AllusionResult): 
   const [first, second] = subject.chars
   const pair = first && second && first.ch !== second.ch ? allusions.chars[0]?.refs.find((ref) => ref.verse.includes(second.ch) && ref.verse.includes(first.ch)) : undefined
   if (pair) return [`「${first!.ch}」「${second!.ch}」两字同见于${quote(pair)}`]
-  return allusions.chars.map((group) => `「${group.char}」见于${quote(group.refs[0]!)}`)
+  return [
+    ...allusions.chars.map((group) => `「${group.char}」见于${quote(group.refs[0]!)}`),
+    ...(allusions.chars.length > 0 ? allusions.missing.map((ch) => `「${ch}」没有查到可核对的诗词出处。`) : []),
+  ]
 }
 
 /** 依属土，合喜用；… or null without favourable elements. */
@@ -58,7 +63,7 @@ export function elderVersion(subject: ReportSubject, allusions: AllusionResult, 
     {
       key: 'source',
       title: '出自哪里',
-      lines: sources.length > 0 ? sources : ['这两个字没有查到可核对的诗词出处。我们宁可不写，也不编一个出处。'],
+      lines: sources.length > 0 ? sources : [NO_SOURCE],
       note: sources.length > 0 ? '原句一字不改，引自公开古籍语料。' : '',
     },
     {

@@ -149,7 +149,7 @@ function namePage(doc: Doc, name: HandbookName, rank: number): void {
     doc.roundedRect(m, y, 34, 34, 6).lineWidth(0.8).strokeColor(GREEN).stroke()
     doc.font('bold').fontSize(20).fillColor(INK).text(c.ch, m, y + 5, { width: 34, align: 'center' })
     const x = m + 46
-    doc.font('regular').fontSize(10).fillColor(MUTED).text(`${c.pinyin}　${c.wuxing || '—'}　${c.strokes} 画`, x, y)
+    doc.font('regular').fontSize(10).fillColor(MUTED).text(`${c.pinyin}\u3000${c.wuxing || '—'}\u3000${c.strokes} 画`, x, y)
     let below = paragraph(doc, c.meaning || '字库未收释义', doc.y + 1, { x })
     below = paragraph(doc, c.reason, below + 1, { x, size: 9.5, color: MUTED })
     y = Math.max(y + 40, below + 8)
@@ -159,7 +159,7 @@ function namePage(doc: Doc, name: HandbookName, rank: number): void {
   y = heading(doc, '出处原文', y)
   for (const source of name.sources) {
     y = paragraph(doc, `「${source.verse}」`, y, { size: 11, color: INK })
-    y = paragraph(doc, `——${source.author ? `${source.dynasty}·${source.author}　` : source.dynasty}《${source.work}》`, y, { size: 9.5, color: MUTED }) + 4
+    y = paragraph(doc, `——${source.author ? `${source.dynasty}·${source.author}\u3000` : source.dynasty}《${source.work}》`, y, { size: 9.5, color: MUTED }) + 4
   }
   if (name.missing.length > 0) {
     y = paragraph(doc, `${name.missing.map((ch) => `「${ch}」`).join('、')}暂无可核对的诗词出处，我们宁可留空，也不编造。`, y, { size: 10, color: MUTED }) + 4

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loadNaming } from '../naming-tables.ts'
-import { findAllusions, REFS_PER_CHAR } from './allusions.ts'
+import { allusionLines, findAllusions, REFS_PER_CHAR } from './allusions.ts'
 
 const tables = loadNaming()
 const { poetry } = tables.data
@@ -41,6 +41,7 @@ describe('findAllusions', () => {
     const grammar = ['之', '以', '亦', '如'].find((ch) => tables.nameWords.isFunctionChar(ch))!
     expect(poetry.linesWithChar(grammar, 1)).toHaveLength(1)
     expect(findAllusions(tables, `${grammar}安`).missing).toEqual([grammar])
+    expect(allusionLines(tables, `${grammar}安`).withheld).toEqual([grammar])
   })
 
   it('makes one group of a doubled name, its lines with the character twice first', () => {

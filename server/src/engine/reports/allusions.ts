@@ -21,6 +21,8 @@ const reference = (line: VerseRef): VerseReference => ({
 export interface AllusionLines {
   chars: { char: string; refs: VerseRef[] }[]
   missing: string[]
+  /** The missing characters that lines do hold, none of which may stand as the name's source. */
+  withheld: string[]
 }
 
 /**
@@ -33,7 +35,7 @@ export function allusionLines(tables: NamingTables, given: string): AllusionLine
   const chars = Array.from(given)
   const [first, second] = chars
   const both = first && second ? poetry.linesWithBoth(first, second) : []
-  const result: AllusionLines = { chars: [], missing: [] }
+  const result: AllusionLines = { chars: [], missing: [], withheld: [] }
   for (const char of new Set(chars)) {
     const seen = new Set<string>()
     const refs: VerseRef[] = []
@@ -45,7 +47,10 @@ export function allusionLines(tables: NamingTables, given: string): AllusionLine
       refs.push(line)
     }
     if (refs.length > 0) result.chars.push({ char, refs })
-    else result.missing.push(char)
+    else {
+      result.missing.push(char)
+      if (poetry.linesWithChar(char, 1).length > 0) result.withheld.push(char)
+    }
   }
   return result
 }

@@ -76,11 +76,20 @@ function sourceSection(subject: ReportSubject, lines: AllusionLines): ReportSect
   for (const c of distinct) {
     const group = lines.chars.find((g) => g.char === c.ch)
     if (!group) {
-      parts.push(`${q(c.ch)}没有查到可核对的诗词出处，这里留空。`)
+      parts.push(
+        lines.withheld.includes(c.ch)
+          ? `${q(c.ch)}在诗句里多作虚词或别的用法，没有能确认为名字所取之义的句子，这里留空。`
+          : `${q(c.ch)}没有查到可核对的诗词出处，这里留空。`,
+      )
       continue
     }
     const line = group.refs[0]!
-    parts.push(`${q(c.ch)}见于：`, ...quoteBlock(line), `名字只取句中的${q(c.ch)}字，取的是它${q(firstSense(c.meaning) || c.ch)}的字义。`)
+    const sense = firstSense(c.meaning)
+    parts.push(
+      `${q(c.ch)}见于：`,
+      ...quoteBlock(line),
+      `名字只用了句中的${q(c.ch)}字${sense ? `，取的是字典义${q(sense)}` : ''}；它在句中的用法请看原文。`,
+    )
   }
   if (second && first!.ch !== second.ch) parts.push('两个字没有在同一句里出现，名字是按字义把两字组合起来的。')
   parts.push(NO_PARAPHRASE)

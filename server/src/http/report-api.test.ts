@@ -150,3 +150,14 @@ describe('ownership', () => {
     expect((await pdfOf('requestId=abc', auth(owner.token))).statusCode).toBe(400)
   })
 })
+
+describe('deleting the profile', () => {
+  it('deletes its reports with its batches', async () => {
+    const profiles = await service.call('GET', '/api/profiles', { token: owner.token })
+    const { candidateId } = candidates[0]!
+    expect((await service.call('GET', `/api/report/status?candidateId=${candidateId}`, { token: owner.token })).data.ready).toBe(true)
+    await service.call('DELETE', `/api/profiles?id=${profiles.data[0].id}`, { token: owner.token })
+    expect(await service.call('GET', `/api/report/status?candidateId=${candidateId}`, { token: owner.token })).toMatchObject({ code: 40400 })
+    expect(await service.app.db.selectFrom('name_reports').selectAll().execute()).toEqual([])
+  })
+})

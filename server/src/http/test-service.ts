@@ -5,9 +5,13 @@ import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { loadConfig } from '../config.ts'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
+import { dropScratchDatabase, scratchDatabaseEnv } from '../db/scratch-database.testing.ts'
 import { buildServer } from './server.ts'
 
-/** For tests: the real service on a fresh SQLite file in a temporary folder, with a clock that tests move. */
+/**
+ * For tests: the real service on a fresh database (an SQLite file in a temporary folder, or a PostgreSQL
+ * database of its own under TEST_DATABASE_URL), with a clock that tests move.
+ */
 export interface TestService {
   app: FastifyInstance
   dir: string
@@ -44,8 +48,10 @@ export async function startTestService(env: NodeJS.ProcessEnv = {}, dir = mkdtem
   const clock = { now: Date.UTC(2025, 0, 1), advance(ms: number) { clock.now += ms } }
   const logs: string[] = []
   const stream = new Writable({ write(chunk, _encoding, done) { logs.push(String(chunk)); done() } })
+  // a caller that names a database shares it (several instances over one PostgreSQL)
+  const database = env.DATABASE_URL ? {} : await scratchDatabaseEnv(dir)
   const app = await buildServer({
-    config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: join(dir, 'no-app'), ...env }),
+    config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: join(dir, 'no-app'), ...database, ...env }),
     logger: { level: 'info', stream },
     now: () => clock.now,
   })
@@ -77,6 +83,7 @@ export async function startTestService(env: NodeJS.ProcessEnv = {}, dir = mkdtem
     },
     async close() {
       await app.close()
+      await dropScratchDatabase(dir)
       rmSync(dir, { recursive: true, force: true })
     },
   }

@@ -2,6 +2,7 @@
 // detail page shows.
 import {
   allusionLines,
+  pairSource,
   correctionText,
   DIMENSIONS,
   ELEMENTS,
@@ -37,8 +38,7 @@ const source = (line: VerseRef): HandbookSource => ({ verse: line.verse, work: l
 
 function nameSources(tables: NamingTables, given: string): { sources: HandbookSource[]; missing: string[] } {
   const lines = allusionLines(tables, given)
-  const [first, second] = Array.from(given)
-  const pair = second && first !== second ? lines.chars[0]?.refs.find((ref) => ref.verse.includes(first!) && ref.verse.includes(second)) : undefined
+  const pair = pairSource(lines, given)
   const picked = pair ? [pair] : lines.chars.map((group) => group.refs[0]!)
   return { sources: picked.slice(0, SOURCES_PER_NAME).map(source), missing: lines.missing }
 }

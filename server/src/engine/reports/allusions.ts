@@ -55,6 +55,20 @@ export function allusionLines(tables: NamingTables, given: string): AllusionLine
   return result
 }
 
+/**
+ * The line that holds both characters of a two-character name, where both may be quoted from it: the name's
+ * source as a whole. A doubled name's line holds the character twice.
+ */
+export function pairSource<R extends { verse: string }>(
+  lines: { chars: readonly { char: string; refs: readonly R[] }[]; missing: readonly string[] },
+  given: string,
+): R | undefined {
+  const [first, second] = Array.from(given)
+  if (!first || !second || lines.missing.length > 0) return undefined
+  const holds = (verse: string) => (first === second ? verse.split(first).length > 2 : verse.includes(first) && verse.includes(second))
+  return lines.chars[0]?.refs.find((ref) => holds(ref.verse))
+}
+
 export function allusionResult(lines: AllusionLines): AllusionResult {
   return { chars: lines.chars.map(({ char, refs }) => ({ char, refs: refs.map(reference) })), missing: [...lines.missing] }
 }

@@ -49,4 +49,16 @@ describe('deepReport', () => {
     const elder = nameInsight(tables, subject).elder!
     expect(elder.cards.find((card) => card.key === 'source')!.lines).toEqual(['名字用字没有查到可核对的诗词出处。我们宁可不写，也不编一个出处。'])
   })
+
+  it('quotes no line for both characters when one of them stands there only as grammar', () => {
+    // 齐子翱翔 holds both 子 and 翔, but 子 is a grammar character there
+    expect(tables.nameWords.isFunctionChar('子')).toBe(true)
+    expect(tables.data.poetry.linesWithBoth('子', '翔').length).toBeGreaterThan(0)
+    const record = { ...candidates[0]!, givenName: '子翔', name: '李子翔' }
+    const subject = subjectOf(record)
+    const [source] = deepReport(subject, allusionLines(tables, '子翔')).content.sections
+    expect(source!.body).toContain('「子」在诗句里多作虚词或别的用法')
+    expect(source!.body).not.toContain('两字同在这一句里')
+    expect(nameInsight(tables, subject).elder!.cards.find((card) => card.key === 'source')!.lines).toContain('「子」没有查到可核对的诗词出处。')
+  })
 })

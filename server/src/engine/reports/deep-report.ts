@@ -7,7 +7,7 @@ import { relationText } from '../texts/element-texts.ts'
 import { firstSense } from '../texts/meaning-texts.ts'
 import { citeWork } from '../texts/quoting.ts'
 import type { VerseRef } from '../corpus/poetry-index.ts'
-import type { AllusionLines } from './allusions.ts'
+import { pairSource, type AllusionLines } from './allusions.ts'
 import { correctionText, elementCountsText, pillarsText } from './chart-text.ts'
 import type { ReportSubject } from './subject.ts'
 
@@ -46,18 +46,19 @@ function sourceSection(subject: ReportSubject, lines: AllusionLines): ReportSect
   const { chars, given } = subject
   const [first, second] = chars
   const distinct = chars.filter((c, at) => chars.findIndex((o) => o.ch === c.ch) === at)
-  const holdsBoth = (line: VerseRef) =>
-    !!first && !!second && (first.ch === second.ch ? line.verse.split(first.ch).length > 2 : line.verse.includes(first.ch) && line.verse.includes(second.ch))
-  const pair = second ? lines.chars[0]?.refs.find(holdsBoth) : undefined
+  const pair = pairSource(lines, given)
   if (pair) {
     const asName = pair.verse.includes(given)
+    const reversed = !asName && pair.verse.includes(second!.ch + first!.ch)
     return {
       heading: `典故：${q(given)}的出处`,
       body: [
         ...quoteBlock(pair),
         asName
           ? `名字${q(given)}就是句中原有的这两个字，原样取用。`
-          : `${q(first!.ch)}${q(second!.ch)}两字同在这一句里，但在句中并不相连：名字是从句中各取一字，不是原句里现成的词。`,
+          : reversed
+            ? `句中写作${q(second!.ch + first!.ch)}，名字把两字的次序倒了过来。`
+            : `${q(first!.ch)}${q(second!.ch)}两字同在这一句里，但在句中并不相连：名字是从句中各取一字，不是原句里现成的词。`,
         `${distinct.map(meaningOf).join('；')}。名字取的是这${distinct.length > 1 ? '两个字' : '个字'}的字义。`,
         NO_PARAPHRASE,
       ].join('\n'),

@@ -1,6 +1,7 @@
 // The name told plainly for grandparents: how it reads, what each character means, where it comes from,
 // why it was picked and the questions elders ask, each answered from the same results as the report.
 import type { AllusionResult, ElderCard, ElderVersion, NamePopularity } from '@lanhe/contract'
+import { pairSource } from './allusions.ts'
 import { relationText } from '../texts/element-texts.ts'
 import type { ReportSubject } from './subject.ts'
 
@@ -11,9 +12,9 @@ export const ELDER_DISCLAIMER = '以上内容依据字典释义、古籍原文�
 /** The line a name is quoted from, or the first line of each character, as 《work》：「verse」. */
 export function sourceLines(subject: ReportSubject, allusions: AllusionResult): string[] {
   const quote = (ref: { work: string; verse: string }) => `《${ref.work}》：「${ref.verse}」`
+  const pair = pairSource(allusions, subject.given)
   const [first, second] = subject.chars
-  const pair = first && second && first.ch !== second.ch ? allusions.chars[0]?.refs.find((ref) => ref.verse.includes(second.ch) && ref.verse.includes(first.ch)) : undefined
-  if (pair) return [`「${first!.ch}」「${second!.ch}」两字同见于${quote(pair)}`]
+  if (pair) return [pair.verse.includes(subject.given) ? `「${subject.given}」见于${quote(pair)}` : `「${first!.ch}」「${second!.ch}」两字同见于${quote(pair)}`]
   return [
     ...allusions.chars.map((group) => `「${group.char}」见于${quote(group.refs[0]!)}`),
     ...(allusions.chars.length > 0 ? allusions.missing.map((ch) => `「${ch}」没有查到可核对的诗词出处。`) : []),

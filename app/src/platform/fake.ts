@@ -1,6 +1,6 @@
 import { installPlatform } from './current.ts'
 import { PageStack, type RouteInfo } from './navigation/page-stack.ts'
-import { HttpRequestError, type HttpRequest, type HttpResponse, type LogHook, type ModalOptions, type ModalResult, type Platform, type SystemInfo, type ToastOptions } from './types.ts'
+import { HttpRequestError, type HttpRequest, type ShareLink, type HttpResponse, type LogHook, type ModalOptions, type ModalResult, type Platform, type SystemInfo, type ToastOptions } from './types.ts'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack' | 'switchTab'
 
@@ -8,6 +8,8 @@ export interface FakeOptions {
   routes?: readonly RouteInfo[]
   now?: Date
   systemInfo?: Partial<SystemInfo>
+  /** false: a phone without a system share sheet. */
+  shareSheet?: boolean
 }
 
 /**
@@ -34,6 +36,13 @@ export class FakePlatform {
   httpHandler: (req: HttpRequest) => HttpResponse | Promise<HttpResponse> = () => {
     throw new HttpRequestError('request:fail no network')
   }
+  /** Links handed to the share sheet, in order. */
+  readonly shared: ShareLink[] = []
+  /** How the share sheet answers the next shares (a phone without one: `shareSheet: false`). */
+  shareAnswer: 'shared' | 'closed' | 'fail' = 'shared'
+  /** What was put on the clipboard, in order; `failClipboard` makes copying fail. */
+  readonly clipboard: string[] = []
+  failClipboard = false
   readonly logs: { level: string; position: string; parts: unknown[] }[] = []
   clock: Date
   info: SystemInfo
@@ -41,7 +50,7 @@ export class FakePlatform {
   readonly stack: PageStack
   readonly platform: Platform
 
-  constructor({ routes = [], now = new Date(2026, 0, 1, 9, 0), systemInfo = {} }: FakeOptions = {}) {
+  constructor({ routes = [], now = new Date(2026, 0, 1, 9, 0), systemInfo = {}, shareSheet = true }: FakeOptions = {}) {
     this.clock = now
     this.info = { windowWidth: 390, windowHeight: 844, safeAreaBottom: 0, ...systemInfo }
     this.stack = new PageStack(routes)
@@ -96,6 +105,21 @@ export class FakePlatform {
         pageScrollTo: ({ scrollTop }) => void (this.scrollTop = scrollTop),
         selectRect: () => null,
         scrollOffset: () => this.scrollTop,
+      },
+      share: shareSheet
+        ? {
+            shareLink: async (link) => {
+              this.shared.push(link)
+              if (this.shareAnswer === 'fail') throw new Error('shareLink:fail')
+              return this.shareAnswer === 'shared'
+            },
+          }
+        : null,
+      clipboard: {
+        setText: async (text) => {
+          if (this.failClipboard) throw new Error('setClipboardData:fail')
+          this.clipboard.push(text)
+        },
       },
       systemInfo: () => ({ ...this.info }),
       now: () => new Date(this.clock.getTime()),

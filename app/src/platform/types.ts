@@ -13,12 +13,19 @@ export interface Navigator {
   switchTab(url: string): Promise<void>
   /** The page stack, bottom first. */
   getCurrentPages(): PageEntry[]
+  /** The title a page shows for itself; empty for its route's. The window's title follows the top page's. */
+  setPageTitle?(pageId: number, title: string): void
 }
 
 export interface ToastOptions {
   title: string
   /** Milliseconds; 1500 when not given. */
   duration?: number
+  /**
+   * A toast belongs to the page it was shown on and goes when that page leaves the screen; true keeps
+   * it on, for a page that says its last word and then leaves by itself.
+   */
+  outlivesPage?: boolean
 }
 
 export interface ModalOptions {
@@ -142,6 +149,23 @@ export interface PageScroller {
   scrollOffset(): number
 }
 
+/** A web link handed to the system share sheet. */
+export interface ShareLink {
+  url: string
+  title: string
+  text: string
+}
+
+export interface ShareSheet {
+  /** Resolves true once shared and false when the user closed the sheet; rejects when the sheet failed. */
+  shareLink(link: ShareLink): Promise<boolean>
+}
+
+export interface Clipboard {
+  /** Resolves once the text is on the clipboard; rejects when it could not be put there. */
+  setText(text: string): Promise<void>
+}
+
 export type LogLevel = 'log' | 'warn'
 export type LogHook = (level: LogLevel, position: string, parts: unknown[]) => void
 
@@ -152,6 +176,9 @@ export interface Platform {
   storage: KeyValueStorage
   http: HttpClient
   scroller: PageScroller
+  /** The system share sheet; null when the phone offers none. */
+  share: ShareSheet | null
+  clipboard: Clipboard
   systemInfo(): SystemInfo
   now(): Date
   /** The platform's own log sink; none on the web. */

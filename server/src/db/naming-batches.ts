@@ -172,3 +172,23 @@ export async function findBatchDetail(db: Db, cipher: FieldCipher, userId: numbe
     candidates: candidates.map((c) => ({ candidateId: c.id, record: JSON.parse(c.record_json) as Json })),
   }
 }
+
+export interface ShortlistEntry {
+  candidateId: number
+  record: Json
+  /** The surname facts of the candidate's batch. */
+  surnameInfo: Json
+}
+
+/** The user's candidates among `ids`, with their batches' surname facts; others' and missing ones are left out. */
+export async function findShortlist(db: Db, userId: number, ids: readonly number[]): Promise<ShortlistEntry[]> {
+  if (ids.length === 0) return []
+  const rows = await db
+    .selectFrom('naming_candidates')
+    .innerJoin('naming_batches', 'naming_batches.id', 'naming_candidates.batch_id')
+    .select(['naming_candidates.id', 'naming_candidates.record_json', 'naming_batches.surname_json'])
+    .where('naming_candidates.id', 'in', [...ids])
+    .where('naming_candidates.user_id', '=', userId)
+    .execute()
+  return rows.map((row) => ({ candidateId: row.id, record: JSON.parse(row.record_json) as Json, surnameInfo: JSON.parse(row.surname_json) as Json }))
+}

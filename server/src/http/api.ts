@@ -7,6 +7,7 @@ import namingApi from './naming-api.ts'
 import profileApi from './profile-api.ts'
 import reportApi from './report-api.ts'
 import userApi from './user-api.ts'
+import voteApi from './vote-api.ts'
 
 /** Everything under `/api/`: the app-key check, JSON bodies, the envelope for every failure, the groups. */
 export default async function api(app: FastifyInstance): Promise<void> {
@@ -41,6 +42,7 @@ export default async function api(app: FastifyInstance): Promise<void> {
   await app.register(profileApi)
   await app.register(namingApi)
   await app.register(reportApi)
+  await app.register(voteApi)
 }
 
 /** Fastify's own refusals of a request body, as the envelope names them. */

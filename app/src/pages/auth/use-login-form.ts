@@ -100,7 +100,7 @@ export function useLoginForm() {
         await loginWithPhone(phone.value, code.value)
         done = '登录成功'
       }
-      showToast({ title: done })
+      showToast({ title: done, outlivesPage: true })
       leaving = setTimeout(leaveLoginPage, LEAVE_DELAY_MS)
     } catch (err) {
       showToast({ title: toUserMessage(err) })

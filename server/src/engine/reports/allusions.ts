@@ -56,17 +56,18 @@ export function allusionLines(tables: NamingTables, given: string): AllusionLine
 }
 
 /**
- * The line that holds both characters of a two-character name, where both may be quoted from it: the name's
- * source as a whole. A doubled name's line holds the character twice.
+ * The line that holds both characters of a two-character name where each may be quoted from it (it stands
+ * among the lines of both): the name's source as a whole. A doubled name's line holds the character twice.
  */
-export function pairSource<R extends { verse: string }>(
+export function pairSource<R extends { verse: string; work: string }>(
   lines: { chars: readonly { char: string; refs: readonly R[] }[]; missing: readonly string[] },
   given: string,
 ): R | undefined {
   const [first, second] = Array.from(given)
   if (!first || !second || lines.missing.length > 0) return undefined
-  const holds = (verse: string) => (first === second ? verse.split(first).length > 2 : verse.includes(first) && verse.includes(second))
-  return lines.chars[0]?.refs.find((ref) => holds(ref.verse))
+  if (first === second) return lines.chars[0]?.refs.find((ref) => ref.verse.split(first).length > 2)
+  const others = lines.chars[1]?.refs ?? []
+  return lines.chars[0]?.refs.find((ref) => others.some((other) => other.verse === ref.verse && other.work === ref.work))
 }
 
 export function allusionResult(lines: AllusionLines): AllusionResult {

@@ -1,26 +1,22 @@
 // What the report endpoints take and answer: the deep report, the literary sources, the insight
 // (popularity, alternative characters, the elders' version) and the batch handbook.
 import { Type, type Static } from '@sinclair/typebox'
-
-const Id = (title: string) => Type.Integer({ title, minimum: 1, maximum: 2147483647 })
+import { Literals, RowId } from './common.ts'
 
 export const REPORT_TYPES = ['deep'] as const
 export type ReportType = (typeof REPORT_TYPES)[number]
-const ReportTypeField = Type.Union(
-  REPORT_TYPES.map((value) => Type.Literal(value)),
-  { title: '报告类型' },
-)
+const ReportTypeField = Literals(REPORT_TYPES, '报告类型')
 
-export const CandidateQuery = Type.Object({ candidateId: Id('名字 ID') })
+export const CandidateQuery = Type.Object({ candidateId: RowId('名字 ID') })
 export type CandidateQuery = Static<typeof CandidateQuery>
 
-export const ReportQuery = Type.Object({ candidateId: Id('名字 ID'), reportType: Type.Optional(ReportTypeField) })
+export const ReportQuery = Type.Object({ candidateId: RowId('名字 ID'), reportType: Type.Optional(ReportTypeField) })
 export type ReportQuery = Static<typeof ReportQuery>
 
-export const GenerateReportRequest = Type.Object({ candidateId: Id('名字 ID'), reportType: Type.Optional(ReportTypeField) })
+export const GenerateReportRequest = Type.Object({ candidateId: RowId('名字 ID'), reportType: Type.Optional(ReportTypeField) })
 export type GenerateReportRequest = Static<typeof GenerateReportRequest>
 
-export const HandbookQuery = Type.Object({ requestId: Id('批次 ID') })
+export const HandbookQuery = Type.Object({ requestId: RowId('批次 ID') })
 export type HandbookQuery = Static<typeof HandbookQuery>
 
 export const ReportStatus = Type.Object({

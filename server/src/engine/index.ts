@@ -7,7 +7,6 @@ export { loadNaming, prepareNaming, type NamingData, type NamingTables } from '.
 export { NamingInputError } from './input-error.ts'
 export { ENGINE_VERSION } from './version.ts'
 export type { CandidateRecord, NameVerdict, SurnameInfo } from './naming-records.ts'
-export type { NameLength, Sex } from './name-enumeration.ts'
 export { DIMENSIONS, DIMENSION_LABELS, DIMENSION_WEIGHTS, type Dimension } from './scoring/dimension-weights.ts'
 
 // Calendar

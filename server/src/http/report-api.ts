@@ -7,14 +7,17 @@ import {
   ReportQuery,
   ReportStatus,
   type ReportType,
-} from '@lanhe/contract'
+} from '@lanhe/contract/report'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { envelopeOf } from '@lanhe/contract/common'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findBatchDetail, findCandidateSource, type CandidateSource } from '../db/naming-batches.ts'
 import { findReport, hasReport, storeReport } from '../db/name-reports.ts'
 import { findProfile, type StoredProfile } from '../db/profiles.ts'
-import { ENGINE_VERSION, loadNaming, type BirthChart, type CandidateRecord, type Sex, type SubjectInput } from '../engine/index.ts'
+import type { Sex } from '@lanhe/contract'
+import { ENGINE_VERSION, loadNaming, type BirthChart, type CandidateRecord, type SubjectInput } from '../engine/index.ts'
 import { appKeyChecker } from '../security/app-keys.ts'
-import { envelopeOf, success } from './envelope.ts'
+import { success } from './envelope.ts'
 import { FAILURES, ServiceError } from './errors.ts'
 import { runReportWork } from './report-work.ts'
 import { checkSession } from './sessions.ts'
@@ -51,11 +54,12 @@ function subjectOf({ source, record, profile }: Owned): SubjectInput {
 
 const asReport = (content: Record<string, unknown>) => content as unknown as NameReport
 
-export default async function reportApi(app: FastifyInstance): Promise<void> {
+export default async function reportApi(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const tables = loadNaming()
   const knownKey = appKeyChecker(app.config.appKeys)
 
-  app.get<{ Querystring: CandidateQuery }>(
+  app.get(
     '/report/status',
     { onRequest: app.requireUser, schema: { querystring: CandidateQuery, response: envelopeOf(ReportStatus) } },
     async (request) => {
@@ -69,7 +73,7 @@ export default async function reportApi(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get<{ Querystring: CandidateQuery }>(
+  app.get(
     '/report/allusion',
     { onRequest: app.requireUser, schema: { querystring: CandidateQuery, response: envelopeOf(AllusionResult) } },
     async (request) => {
@@ -78,7 +82,7 @@ export default async function reportApi(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get<{ Querystring: ReportQuery }>(
+  app.get(
     '/report',
     { onRequest: app.requireUser, schema: { querystring: ReportQuery, response: envelopeOf(NameReport) } },
     async (request) => {
@@ -89,7 +93,7 @@ export default async function reportApi(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: GenerateReportRequest }>(
+  app.post(
     '/report/generate',
     { onRequest: app.requireUser, schema: { body: GenerateReportRequest, response: envelopeOf(NameReport) } },
     async (request) => {
@@ -105,7 +109,7 @@ export default async function reportApi(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get<{ Querystring: CandidateQuery }>(
+  app.get(
     '/report/insight',
     { onRequest: app.requireUser, schema: { querystring: CandidateQuery, response: envelopeOf(NameInsight) } },
     async (request) => {

@@ -11,7 +11,7 @@ import {
 } from '../engine/index.ts'
 import { handbookInput, type HandbookBatch } from '../handbook/handbook-input.ts'
 import { handbookPdf } from '../handbook/handbook-pdf.ts'
-import type { AllusionResult, NameInsight, NameReport } from '@lanhe/contract'
+import type { AllusionResult, NameInsight, NameReport } from '@lanhe/contract/report'
 
 export type ReportWork =
   | { kind: 'allusion'; given: string }

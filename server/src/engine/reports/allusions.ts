@@ -1,5 +1,5 @@
 // The literary sources of a name: per character, lines of the corpus that hold it, quoted as they stand.
-import type { AllusionResult, VerseReference } from '@lanhe/contract'
+import type { AllusionResult, VerseReference } from '@lanhe/contract/report'
 import type { NamingTables } from '../naming-tables.ts'
 import type { VerseRef } from '../corpus/poetry-index.ts'
 import { offersLine } from './origin-lines.ts'

@@ -1,6 +1,6 @@
 // Alternative characters: one character of the name replaced by a pool character of the same tone or
 // the same element, each new name screened like a batch name and scored as a whole by the same rules.
-import type { NameAlternatives, AlternativeOption } from '@lanhe/contract'
+import type { NameAlternatives, AlternativeOption } from '@lanhe/contract/report'
 import { scoringContext } from '../scoring-context.ts'
 import type { NameChar } from '../corpus/name-char.ts'
 import { nameSpace, SEX_LEANINGS } from '../name-enumeration.ts'

@@ -1,7 +1,7 @@
 // The deep report of one name: sections composed from the structured results by fixed templates. Every
 // sentence states a result or where it comes from; a line is quoted as the corpus holds it and never
 // paraphrased.
-import type { NameReport, ReportSection } from '@lanhe/contract'
+import type { NameReport, ReportSection } from '@lanhe/contract/report'
 import type { NameChar } from '../corpus/name-char.ts'
 import { relationText } from '../texts/element-texts.ts'
 import { firstSense } from '../texts/meaning-texts.ts'

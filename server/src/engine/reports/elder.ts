@@ -1,6 +1,6 @@
 // The name told plainly for grandparents: how it reads, what each character means, where it comes from,
 // why it was picked and the questions elders ask, each answered from the same results as the report.
-import type { AllusionResult, ElderCard, ElderVersion, NamePopularity } from '@lanhe/contract'
+import type { AllusionResult, ElderCard, ElderVersion, NamePopularity } from '@lanhe/contract/report'
 import { pairSource } from './allusions.ts'
 import { relationText } from '../texts/element-texts.ts'
 import type { ReportSubject } from './subject.ts'

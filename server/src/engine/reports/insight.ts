@@ -1,5 +1,5 @@
 // The insight of one candidate: how common the name is, alternative characters, and the elders' version.
-import type { NameInsight } from '@lanhe/contract'
+import type { NameInsight } from '@lanhe/contract/report'
 import type { NamingTables } from '../naming-tables.ts'
 import { allusionLines, allusionResult } from './allusions.ts'
 import { nameAlternatives } from './alternatives.ts'

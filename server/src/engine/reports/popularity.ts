@@ -1,8 +1,8 @@
 // How common a given name is among newborns, told only from the published name reports: the top-ten
 // names of each year with their counts, and the most used name characters. Nothing is estimated.
-import type { HeatLevel, NamePopularity } from '@lanhe/contract'
+import type { HeatLevel, NamePopularity } from '@lanhe/contract/report'
 import type { NameHeatData } from '@lanhe/data'
-import type { Sex } from '../name-enumeration.ts'
+import type { Sex } from '@lanhe/contract'
 
 type ListSex = 'm' | 'f'
 

@@ -3,7 +3,7 @@
 import { birthChart, type BirthChart, type BirthInput } from '../calendar/chart.ts'
 import type { Element } from '../calendar/five-elements.ts'
 import { libraryChar, type NameChar } from '../corpus/name-char.ts'
-import type { Sex } from '../name-enumeration.ts'
+import type { Sex } from '@lanhe/contract'
 import type { NamingTables } from '../naming-tables.ts'
 import type { CandidateRecord } from '../naming-records.ts'
 import { elementRelation, type ElementRelation } from '../scoring/wuxing-fit.ts'

@@ -34,3 +34,6 @@ export {
 export { scoringContext } from './scoring-context.ts'
 export { nameSpace } from './name-enumeration.ts'
 export { nameBuffers, scoreName, screenName, type GivenName } from './scoring/name-score.ts'
+
+// Reports: sources, the deep report, the insight
+export * from './reports/index.ts'

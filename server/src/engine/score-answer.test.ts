@@ -89,6 +89,13 @@ describe('scoreTypedName', () => {
     // 桂 dates any pair to the 1950s–70s
     expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toContain('上世纪较常见，今天听来年代感较重')
   })
+
+  it('neither quotes nor denies the lines that hold both characters when all of them are grim', () => {
+    // 锦书 stands in 「锦书难据」 and 「锦书休寄」, lines of parting
+    const source = (givenName: string) => entry({ givenName, sex: 'f' }).verdict.facts.find((f) => f.k === '来源')!.v
+    expect(source('锦书')).toBe('同时含「锦」「书」的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺')
+    expect(source('静怡')).toBe('诗词语料中没有同时含「静」「怡」的句子，出处缺')
+  })
 })
 
 describe('the scale a typed name is read on', () => {

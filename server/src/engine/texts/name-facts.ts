@@ -32,6 +32,8 @@ export interface NameFacts {
   relations: readonly (ElementRelation | null)[]
   /** The line that gives a two-character name its tier (see `pairLine`); null for tier 0. */
   pairLine: PairRef | null
+  /** Whether some line holds both characters of a two-character name, though none may be shown beside it. */
+  pairHeld: boolean
   /** Per character, the line that suits a child best among those in which it carries its sense; null for none. */
   charLines: readonly (VerseRef | null)[]
   /** The era of a name in use that sounds of a past generation; null for a name of today or none in use. */
@@ -86,6 +88,7 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     favor: input.favor,
     relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
     pairLine: line,
+    pairHeld: !!first && !!second && first.ch !== second.ch && poetry.linesWithBoth(first.ch, second.ch, 1).length > 0,
     charLines: input.chars.map((c) => charLine.get(c.ch) ?? null),
     dated: tables.nameWords.dated(given) ?? null,
     screened: tables.nameWords.screened(given, input.surname.text) ?? null,

@@ -195,7 +195,10 @@ function sourceFact(facts: NameFacts): VerdictFact {
   const single = chars.length === 1 || doubled ? facts.charLines[0] : null
   if (single) return { k: '来源', v: `${doubled ? `叠字${quoted(facts.given)}未见于诗词；${quoted(chars[0]!.ch)}见于` : ''}${quoteLine(single)}`, src: lineSource(single) }
   if (chars.length === 1 || doubled) return { k: '来源', v: `${noLineFor(chars[0]!.ch)}，出处缺`, src: CORPUS_SOURCE }
-  return { k: '来源', v: `诗词语料中没有同时含${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}的句子，出处缺`, src: CORPUS_SOURCE }
+  const both = `${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}`
+  // every line that holds both is of a grim line or work: never quoted, but not denied either
+  if (facts.pairHeld) return { k: '来源', v: `同时含${both}的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺`, src: CORPUS_SOURCE }
+  return { k: '来源', v: `诗词语料中没有同时含${both}的句子，出处缺`, src: CORPUS_SOURCE }
 }
 
 /** Whether parents give the pair as a name now, by the list of names in use, and its era when that is past. */

@@ -181,6 +181,7 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
         tier: name.tier,
         doubled: name.doubled,
         named: name.named,
+        placed: name.placed ?? false,
         sex: input.sex,
         favor,
         genzi: genzi?.ch ?? null,

@@ -206,6 +206,7 @@ export function scoreTypedName(tables: NamingTables, input: ScoreInput): ScoreAn
     tier: name.tier,
     doubled: name.doubled,
     named: name.named,
+    placed: name.placed ?? false,
     sex: input.sex,
     favor,
     genzi: null,

@@ -23,6 +23,8 @@ export interface NameFacts {
   doubled: boolean
   /** Whether parents give the pair as a name now, to a child of `sex`. */
   named: boolean
+  /** Whether names in use put its characters where it puts them, though no list holds it. */
+  placed: boolean
   sex: Sex
   /** How many girls' and boys' names the list of names in use holds. */
   namedCounts: Readonly<Record<'f' | 'm', number>>
@@ -58,6 +60,8 @@ export interface FactsInput {
   tier: VerseTier
   doubled: boolean
   named: boolean
+  /** Whether names in use put its characters where it puts them, though no list holds it. */
+  placed: boolean
   sex: Sex
   favor: readonly Element[]
   genzi: string | null
@@ -83,6 +87,7 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     tier: input.tier,
     doubled: input.doubled,
     named: input.named,
+    placed: input.placed,
     sex: input.sex,
     namedCounts: tables.nameWords.counts,
     favor: input.favor,

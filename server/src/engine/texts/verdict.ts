@@ -58,6 +58,7 @@ function strength(facts: NameFacts, key: Dimension): string | null {
     case 'culture': {
       if (facts.pairLine && readsAsPhrase(facts.tier)) return `${quoted(facts.given)}见于${citeWork(facts.pairLine)}`
       if (facts.named) return `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`
+      if (facts.placed && chars.length === 2) return `${quoted(chars[0]!.ch)}常作名字的首字、${quoted(chars[1]!.ch)}常作末字，连起来是个自然的名字`
       if (facts.pairLine) return `两字同见于${citeWork(facts.pairLine)}一句`
       const line = facts.charLines[0]
       return chars.length === 1 && line ? `${quoted(chars[0]!.ch)}见于${citeWork(line)}` : null

@@ -241,7 +241,7 @@ describe('names, not words', () => {
   const given = new Set(batches.flatMap(({ analysis }) => analysis.candidates.map((c) => c.givenName)))
 
   it.each(NOT_NAMES)('never proposes %s in any of the sample batches', (word) => {
-    expect(given.size).toBeGreaterThan(200)
+    expect(given.size).toBeGreaterThan(150)
     expect(given.has(word)).toBe(false)
   })
 

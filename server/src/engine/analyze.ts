@@ -63,31 +63,10 @@ const NAME_LIKE_COUNT = 8
  * sex, as points: the log of the count, up to `NAME_LIKE_POINTS`.
  */
 function nameLikePoints(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
-  // the pool's own points are the same for every request of the sex
-  if (chars !== tables.chars) return countNameLike(tables, chars, sex)
-  let bySex = poolNameLike.get(tables)
-  if (!bySex) poolNameLike.set(tables, (bySex = {}))
-  return (bySex[sex] ??= countNameLike(tables, chars, sex))
-}
-
-const poolNameLike = new WeakMap<NamingTables, Partial<Record<Sex, [Float64Array, Float64Array]>>>()
-
-function countNameLike(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
-  const indexOf = new Map(chars.map((c, index) => [c.ch, index]))
-  const counts = [new Float64Array(chars.length), new Float64Array(chars.length)] as const
-  const seen = new Set<string>()
-  for (const { name } of tables.data.words.attested) {
-    const [a, b, more] = Array.from(name)
-    if (!a || !b || more || seen.has(name) || !tables.nameWords.attested(name, sex)) continue
-    seen.add(name)
-    const first = indexOf.get(a)
-    const second = indexOf.get(b)
-    if (first !== undefined) counts[0][first]! += 1
-    if (second !== undefined) counts[1][second]! += 1
-  }
   const scale = NAME_LIKE_POINTS / Math.log2(1 + NAME_LIKE_COUNT)
-  for (const list of counts) for (let at = 0; at < list.length; at++) list[at] = scale * Math.log2(1 + Math.min(NAME_LIKE_COUNT, list[at]!))
-  return [counts[0], counts[1]]
+  const points = (count: number) => scale * Math.log2(1 + Math.min(NAME_LIKE_COUNT, count))
+  const places = chars.map((c) => tables.nameWords.places(c.ch, sex))
+  return [Float64Array.from(places, ([first]) => points(first)), Float64Array.from(places, ([, last]) => points(last))]
 }
 
 // The batch is picked from this many of the best names; only a request that leaves too few varied names among them looks further.
@@ -195,6 +174,7 @@ function candidateRecords(tables: NamingTables, input: BatchInput, request: Retu
         tier: name.tier,
         doubled: name.doubled,
         named: name.named,
+        placed: name.placed ?? false,
         sex: input.sex,
         favor: input.favor,
         genzi: genzi?.ch ?? null,

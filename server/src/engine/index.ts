@@ -38,3 +38,6 @@ export { nameEra, type NameEraFact } from './naming-tables.ts'
 export { scoringContext } from './scoring-context.ts'
 export { nameSpace } from './name-enumeration.ts'
 export { nameBuffers, scoreName, screenName, type GivenName } from './scoring/name-score.ts'
+
+// Reports: sources, the deep report, the insight
+export * from './reports/index.ts'

@@ -4,7 +4,7 @@ import type { SexLeaning } from '@lanhe/data'
 import type { NameChar } from './corpus/name-char.ts'
 import type { GivenName } from './scoring/name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
-import { eraCode, isFragment, LEAVE_BITS, sourcedTier, type PairWords } from './corpus/name-words.ts'
+import { eraCode, isFragment, LEAVE_BITS, namePlaces, placedAsName, sourcedTier, type PairWords } from './corpus/name-words.ts'
 import { pairTier, readsAsPhrase, type VersePairs, type VerseTier } from './corpus/verse-pairs.ts'
 
 /** The leanings a name for each sex may draw on: a name for a child of unstated sex uses neutral characters only. */
@@ -153,6 +153,10 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
     return sourcedTier(lineTier(first, second), fragment)
   }
 
+  // whether names in use put the characters where the name puts them, looked up once per character
+  const placedOne = chars.map((c) => placedAsName(tables.nameWords, [c.ch], request.sex))
+  const places = chars.map((c) => namePlaces(tables.nameWords, c.ch, request.sex))
+  const placed = (first: number, second: number): boolean => (second < 0 ? placedOne[first]! : first !== second && places[first]![0] && places[second]![1])
   const one = request.nameLength !== '2'
   const two = request.nameLength !== '1'
   const nameAt = (first: number, second: number): GivenName => {
@@ -164,6 +168,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
       attested: pair ? [attested(first), attested(second)] : [attested(first)],
       doubled: first === second,
       named: isNamed,
+      placed: placed(first, second),
       era: era(first, second),
     }
   }
@@ -248,6 +253,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
           singleChars[0] = chars[first]!
           singleAttested[0] = attested(first)
           single.era = era(first, -1)
+          single.placed = placedOne[first]!
           visit(single, first, -1)
           return
         }
@@ -258,6 +264,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
         pair.tier = tier(first, second)
         pair.doubled = first === second
         pair.named = named(first, second)
+        pair.placed = placed(first, second)
         pair.era = era(first, second)
         visit(pair, first, second)
       })

@@ -89,6 +89,13 @@ describe('scoreTypedName', () => {
     // 桂 dates any pair to the 1950s–70s
     expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toContain('上世纪较常见，今天听来年代感较重')
   })
+
+  it('neither quotes nor denies the lines that hold both characters when all of them are grim', () => {
+    // 锦书 stands in 「锦书难据」 and 「锦书休寄」, lines of parting
+    const source = (givenName: string) => entry({ givenName, sex: 'f' }).verdict.facts.find((f) => f.k === '来源')!.v
+    expect(source('锦书')).toBe('同时含「锦」「书」的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺')
+    expect(source('静怡')).toBe('诗词语料中没有同时含「静」「怡」的句子，出处缺')
+  })
 })
 
 describe('the scale a typed name is read on', () => {
@@ -105,6 +112,23 @@ describe('the scale a typed name is read on', () => {
     const bestPoor = Math.max(...POOR.map(([s, g]) => total(s!, g!, withBirth)))
     expect(worstGood).toBeGreaterThan(bestPoor)
     expect(worstGood).toBeGreaterThan(70)
+  })
+
+  it('scores a name whose elements neither help nor hinder the same with a birth as without, and moves others by a few points', () => {
+    const moves = GOOD.map(([s, g]) => Math.abs(total(s!, g!, true) - total(s!, g!, false)))
+    expect(Math.max(...moves)).toBeLessThan(5)
+    // the chart lifts a name only where its fit is above neutral (84), and lowers it only where below
+    for (const [s, g] of GOOD) {
+      const fit = entry({ surname: s!, givenName: g!, sex: 'n', birth }).score.wuxing!
+      expect(Math.sign(Math.round((total(s!, g!, true) - total(s!, g!, false)) * 10)), s! + g!).toBe(Math.sign(Math.round(fit - 84)))
+    }
+  })
+
+  it('credits a pair no list holds whose characters stand where names put them above one whose do not', () => {
+    const placed = entry({ surname: '刘', givenName: '思毅', sex: 'm' }).score
+    const misplaced = entry({ surname: '刘', givenName: '毅思', sex: 'm' }).score
+    expect(placed.culture).toBeGreaterThan(misplaced.culture!)
+    expect(placed.total).toBeGreaterThan(75)
   })
 
   it('keeps the credit of a name in use for either sex when the sex is left open', () => {

@@ -21,7 +21,7 @@ import type { ExclusionCategory } from './corpus/pool-exclusions.ts'
 import { readSurname } from './sound/surname.ts'
 import { nameVerdict } from './texts/verdict.ts'
 import { pairTier, readsAsPhrase } from './corpus/verse-pairs.ts'
-import { eraCode, isFragment, sourcedTier } from './corpus/name-words.ts'
+import { eraCode, isFragment, placedAsName, sourcedTier } from './corpus/name-words.ts'
 import { NamingInputError } from './input-error.ts'
 
 export interface ScoreInput {
@@ -113,7 +113,10 @@ function givenName(tables: NamingTables, chars: readonly NameChar[], sex: Sex): 
   const lineTier = first && second ? pairTier(poetry, first.ch, second.ch, tables.lines) : 0
   const tier = sourcedTier(lineTier, isFragment(tables.nameWords, chars.map((c) => c.ch)))
   const dated = tables.nameWords.dated(given)
-  return { chars, tier, attested, doubled: !!second && first!.ch === second.ch && (named || readsAsPhrase(tier)), named, era: dated ? eraCode(dated.era) : 0 }
+  // with the sex left open, names of either sex show where names put a character
+  const placed = (sex === 'n' ? (['f', 'm', 'n'] as const) : [sex]).some((s) => placedAsName(tables.nameWords, chars.map((c) => c.ch), s))
+  const doubled = !!second && first!.ch === second.ch && (named || readsAsPhrase(tier))
+  return { chars, tier, attested, doubled, named, placed, era: dated ? eraCode(dated.era) : 0 }
 }
 
 /** Notes the scoring rules leave to the parent: characters of the other sex's names, easily confused characters. */
@@ -203,6 +206,7 @@ export function scoreTypedName(tables: NamingTables, input: ScoreInput): ScoreAn
     tier: name.tier,
     doubled: name.doubled,
     named: name.named,
+    placed: name.placed ?? false,
     sex: input.sex,
     favor,
     genzi: null,

@@ -12,5 +12,7 @@
 // first; the chart only breaks ties; names of the other sex, names that recall a person, brand or foreign
 // name, plain words and more joke homophones are left out; names that sound alike count as one; the
 // generation character keeps its place; a requested style fills half the batch; a fresh batch repeats no
-// name shown before; with the sex left open a name of either sex keeps its credit; the scale is recentred.
+// name shown before; with the sex left open a name of either sex keeps its credit; the scale is recentred;
+// the chart's fit counts by its distance from a neutral fit; a pair no list holds whose characters stand
+// where names put them, and a one-character name whose character names hold, read as names.
 export const ENGINE_VERSION = '1.3.0'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createNameWords, isFragment, pairWords, parseNonNameWords, sourcedTier, type NameWordsData } from './name-words.ts'
+import { createNameWords, isFragment, pairWords, parseNonNameWords, placedAsName, sourcedTier, type NameWordsData } from './name-words.ts'
 import type { VerseTier } from './verse-pairs.ts'
 
 const data: NameWordsData = {
@@ -61,6 +61,30 @@ describe('createNameWords', () => {
     expect(words.screened('思齐', '刘')?.reason).toBe('刘思齐')
     expect(words.screened('思齐', '王')).toBeUndefined()
     expect(words.screened('雅诗', '王')?.kind).toBe('品牌')
+  })
+
+  it('counts where current names of the sex put each character, a doubled or dated name in neither place', () => {
+    const placed = createNameWords({
+      ...data,
+      attested: [
+        ...data.attested,
+        { name: '思远', sex: 'm', era: '2000-', basis: '报告' },
+        { name: '思哲', sex: 'm', era: '2000-', basis: '报告' },
+        { name: '弘毅', sex: 'm', era: '2000-', basis: '报告' },
+        { name: '志毅', sex: 'm', era: '1980-1999', basis: '报告' },
+        { name: '俊毅', sex: 'm', era: '2000-', basis: '报告' },
+        { name: '思思', sex: 'f', era: '2000-', basis: '报告' },
+      ],
+    })
+    expect(placed.places('思', 'm')).toEqual([2, 0])
+    expect(placed.places('毅', 'm')).toEqual([0, 2])
+    expect(placed.places('思', 'f')).toEqual([0, 0])
+    // 思毅 is on no list, but names put 思 first and 毅 last; 毅思 puts them where names do not
+    expect(placedAsName(placed, ['思', '毅'], 'm')).toBe(true)
+    expect(placedAsName(placed, ['毅', '思'], 'm')).toBe(false)
+    expect(placedAsName(placed, ['思', '毅'], 'f')).toBe(false)
+    expect(placedAsName(placed, ['思'], 'm')).toBe(true)
+    expect(placedAsName(placed, ['远'], 'm')).toBe(false)
   })
 
   it('tells a listed word that is no name, with why', () => {

@@ -63,6 +63,11 @@ export interface NameWords {
   /** Why the word is no name; undefined for a word that may be one. */
   nonName(given: string): NonNameWord | undefined
   isFunctionChar(ch: string): boolean
+  /**
+   * How many two-character names given now to a child of the sex hold the character first and last
+   * (思 first, 远 last); a doubled name counts for neither place.
+   */
+  places(ch: string, sex: Sex): readonly [first: number, last: number]
   /** How many names each list holds, for the fact that cites them. */
   readonly counts: Readonly<Record<'f' | 'm', number>>
 }
@@ -102,6 +107,32 @@ function charEra(chars: ReadonlyMap<string, DatedChar>, given: string): DatedNam
   return found ? { era: found.era, basis: found.reason } : undefined
 }
 
+// A character stands in a place of names in use when at least this many current names hold it there.
+const PLACED_MIN = 2
+
+/** Whether names in use often put the character first, and last. */
+export function namePlaces(words: Pick<NameWords, 'places'>, ch: string, sex: Sex): readonly [leads: boolean, ends: boolean] {
+  const [first, last] = words.places(ch, sex)
+  return [first >= PLACED_MIN, last >= PLACED_MIN]
+}
+
+/**
+ * Whether names in use put the characters where this name puts them: a pair no list holds whose first
+ * character often leads a name and whose second often ends one (思毅), a one-character name whose
+ * character names often hold. Such a name reads as a name by its parts, though no list holds it whole.
+ */
+export function placedAsName(words: Pick<NameWords, 'places'>, chars: readonly string[], sex: Sex): boolean {
+  const [a, b] = chars
+  if (a === undefined) return false
+  if (b === undefined) {
+    const [first, last] = words.places(a, sex)
+    return first + last >= PLACED_MIN
+  }
+  return a !== b && namePlaces(words, a, sex)[0] && namePlaces(words, b, sex)[1]
+}
+
+const NO_PLACES: readonly [number, number] = Object.freeze([0, 0]) as readonly [number, number]
+
 export function createNameWords(data: NameWordsData): NameWords {
   const sexes = new Map<string, number>()
   const counts = { f: 0, m: 0 }
@@ -122,6 +153,23 @@ export function createNameWords(data: NameWordsData): NameWords {
   const nonNames = new Map(data.nonNames.map((entry) => [entry.word, entry]))
   const functionChars = new Set(data.functionChars)
   const current = (given: string) => !dated.has(given)
+  const placeCounts = new Map<Sex, Map<string, [number, number]>>()
+  const placesOf = (sex: Sex) => {
+    let known = placeCounts.get(sex)
+    if (known) return known
+    known = new Map()
+    for (const [name, bits] of sexes) {
+      const [a, b, more] = Array.from(name)
+      if (!a || !b || more || a === b || !current(name) || !FITS[sex](bits)) continue
+      const first = known.get(a) ?? [0, 0]
+      const last = known.get(b) ?? [0, 0]
+      first[0] += 1
+      last[1] += 1
+      known.set(a, first).set(b, last)
+    }
+    placeCounts.set(sex, known)
+    return known
+  }
   return {
     attested: (given, sex) => current(given) && FITS[sex](sexes.get(given) ?? 0),
     attestedAny: (given) => current(given) && sexes.has(given),
@@ -131,6 +179,7 @@ export function createNameWords(data: NameWordsData): NameWords {
     screened: (given, surname) => screens.get(given)?.find((entry) => entry.surnames.length === 0 || entry.surnames.includes(surname)),
     nonName: (given) => nonNames.get(given),
     isFunctionChar: (ch) => functionChars.has(ch),
+    places: (ch, sex) => placesOf(sex).get(ch) ?? NO_PLACES,
     counts,
   }
 }

@@ -24,6 +24,8 @@ export interface GivenName {
   doubled: boolean
   /** Whether parents give the pair as a name now, to a child of the requested sex. */
   named: boolean
+  /** Whether names in use put its characters where it puts them, though no list holds it (see `placedAsName`). */
+  placed?: boolean
   /** 0 for a name of today or none in use; 1 a name of the 1980s–90s, 2 of the 1950s–70s (see `eraCode`). */
   era: number
 }

@@ -18,6 +18,8 @@ const DRAINS_POINTS = 80
 const CONTROLS_POINTS = 74
 // Anything else neither helps nor hinders.
 const NEUTRAL_POINTS = 84
+/** The fit of a name whose elements neither help nor hinder. */
+export const NEUTRAL_FIT = NEUTRAL_POINTS
 
 const POINTS: Readonly<Record<ElementRelation, number>> = {
   primary: PRIMARY_POINTS,

@@ -22,6 +22,8 @@ export interface NameFacts {
   doubled: boolean
   /** Whether parents give the pair as a name now, to a child of `sex`. */
   named: boolean
+  /** Whether names in use put its characters where it puts them, though no list holds it. */
+  placed: boolean
   sex: Sex
   /** How many girls' and boys' names the list of names in use holds. */
   namedCounts: Readonly<Record<'f' | 'm', number>>
@@ -31,6 +33,8 @@ export interface NameFacts {
   relations: readonly (ElementRelation | null)[]
   /** The line that gives a two-character name its tier (see `pairLine`); null for tier 0. */
   pairLine: PairRef | null
+  /** Whether some line holds both characters of a two-character name, though none may be shown beside it. */
+  pairHeld: boolean
   /** Per character, the line that suits a child best among those in which it carries its sense; null for none. */
   charLines: readonly (VerseRef | null)[]
   /** The era of a name in use that sounds of a past generation; null for a name of today or none in use. */
@@ -55,6 +59,8 @@ export interface FactsInput {
   tier: VerseTier
   doubled: boolean
   named: boolean
+  /** Whether names in use put its characters where it puts them, though no list holds it. */
+  placed: boolean
   sex: Sex
   favor: readonly Element[]
   genzi: string | null
@@ -63,7 +69,7 @@ export interface FactsInput {
 }
 
 export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
-  const { lexicon } = tables.data
+  const { poetry, lexicon } = tables.data
   const given = input.chars.map((c) => c.ch).join('')
   const full = input.surname.text + given
   const [first, second] = input.chars
@@ -78,11 +84,13 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     tier: input.tier,
     doubled: input.doubled,
     named: input.named,
+    placed: input.placed,
     sex: input.sex,
     namedCounts: tables.nameWords.counts,
     favor: input.favor,
     relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
     pairLine: line,
+    pairHeld: !!first && !!second && first.ch !== second.ch && poetry.linesWithBoth(first.ch, second.ch, 1).length > 0,
     charLines: input.chars.map((c) => tables.charLine(c.ch)),
     dated: tables.nameWords.dated(given) ?? null,
     screened: tables.nameWords.screened(given, input.surname.text) ?? null,

@@ -58,6 +58,7 @@ function strength(facts: NameFacts, key: Dimension): string | null {
     case 'culture': {
       if (facts.pairLine && readsAsPhrase(facts.tier)) return `${quoted(facts.given)}见于${citeWork(facts.pairLine)}`
       if (facts.named) return `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`
+      if (facts.placed && chars.length === 2) return `${quoted(chars[0]!.ch)}常作名字的首字、${quoted(chars[1]!.ch)}常作末字，连起来是个自然的名字`
       if (facts.pairLine) return `两字同见于${citeWork(facts.pairLine)}一句`
       const line = facts.charLines[0]
       return chars.length === 1 && line ? `${quoted(chars[0]!.ch)}见于${citeWork(line)}` : null
@@ -89,7 +90,8 @@ function weakness(facts: NameFacts, key: Dimension): string | null {
       const image = facts.chars.length === 2 && !facts.doubled && !facts.named ? sharedImage(facts.chars[0]!, facts.chars[1]!) : null
       if (image) return `两字都是「${image}」一类的实物，连起来像在说一样东西`
       if (facts.chars.some((c) => c.meaning === '')) return `${facts.chars.filter((c) => !c.meaning).map((c) => quoted(c.ch)).join('')}不在字池内，字义无据可讲`
-      return facts.chars.length === 2 && !facts.pairLine ? '两字未在同一句诗词中出现，没有现成出处' : '诗词语料中找不到出处'
+      if (facts.chars.length === 1) return '诗词语料中找不到出处'
+      return facts.pairLine ? '两字虽同见于一句诗词，但那句并不在说这个名字，没有现成出处' : '两字未在同一句诗词中出现，没有现成出处'
     }
     case 'phonology': {
       const [worst] = [...facts.score.sound.findings].sort((a, b) => soundWeight(b.kind) - soundWeight(a.kind))
@@ -194,7 +196,10 @@ function sourceFact(facts: NameFacts): VerdictFact {
   const single = chars.length === 1 || doubled ? facts.charLines[0] : null
   if (single) return { k: '来源', v: `${doubled ? `叠字${quoted(facts.given)}未见于诗词；${quoted(chars[0]!.ch)}见于` : ''}${quoteLine(single)}`, src: lineSource(single) }
   if (chars.length === 1 || doubled) return { k: '来源', v: `${noLineFor(chars[0]!.ch)}，出处缺`, src: CORPUS_SOURCE }
-  return { k: '来源', v: `诗词语料中没有同时含${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}的句子，出处缺`, src: CORPUS_SOURCE }
+  const both = `${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}`
+  // every line that holds both is of a grim line or work: never quoted, but not denied either
+  if (facts.pairHeld) return { k: '来源', v: `同时含${both}的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺`, src: CORPUS_SOURCE }
+  return { k: '来源', v: `诗词语料中没有同时含${both}的句子，出处缺`, src: CORPUS_SOURCE }
 }
 
 /** Whether parents give the pair as a name now, by the list of names in use, and its era when that is past. */

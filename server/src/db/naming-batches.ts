@@ -16,8 +16,68 @@ export interface NewBatch {
   surnameInfo: Json
   engineVersion: string
   totalGenerated: number
-  /** In the order answered. */
-  candidates: { name: string; record: Json }[]
+  /**
+   * In the order answered: each given name with its total score, which the records are rendered again
+   * from; or a rendered record as batches kept it before.
+   */
+  candidates: ({ name: string } & ({ given: string; score: number } | { record: Json }))[]
+}
+
+/**
+ * What a batch keeps of its candidates: since this form, only the names and their scores, which the engine
+ * of the batch's version renders again into the records it answered; batches kept before it hold their
+ * rendered records, which are read as they are.
+ */
+interface KeptNames {
+  kept: 'names'
+  given: string
+  score: number
+}
+
+/** A batch's names to render again: its request, the favourable elements and the engine version that chose them. */
+export interface BatchNames {
+  request: Json
+  favorWuxing: string
+  engineVersion: string
+  /** In answer order. */
+  names: { given: string; score: number }[]
+}
+
+/** Renders the records of a batch's names, in their order. */
+export type RecordRenderer = (batch: BatchNames) => Promise<Json[]>
+
+const isKeptNames = (value: Json): value is Json & KeptNames =>
+  value.kept === 'names' && typeof value.given === 'string' && typeof value.score === 'number'
+
+interface CandidateRow {
+  record_json: string
+  request_json: string
+  favor_wuxing: string
+  engine_version: string
+  batch_id: number
+}
+
+/** The records of the rows: as stored for old batches, rendered again from their names for the others (one render per batch). */
+async function recordsOf(rows: readonly CandidateRow[], render: RecordRenderer): Promise<Json[]> {
+  const records: Json[] = rows.map((row) => JSON.parse(row.record_json) as Json)
+  const byBatch = new Map<number, number[]>()
+  rows.forEach((row, at) => {
+    if (isKeptNames(records[at]!)) byBatch.set(row.batch_id, [...(byBatch.get(row.batch_id) ?? []), at])
+  })
+  for (const positions of byBatch.values()) {
+    const first = rows[positions[0]!]!
+    const rendered = await render({
+      request: JSON.parse(first.request_json) as Json,
+      favorWuxing: first.favor_wuxing,
+      engineVersion: first.engine_version,
+      names: positions.map((at) => {
+        const { given, score } = records[at] as unknown as KeptNames
+        return { given, score }
+      }),
+    })
+    positions.forEach((at, k) => (records[at] = rendered[k]!))
+  }
+  return records
 }
 
 export interface StoredBatch {
@@ -56,7 +116,17 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
     for (const [position, candidate] of batch.candidates.entries()) {
       const row = await trx
         .insertInto('naming_candidates')
-        .values({ batch_id: id, user_id: batch.userId, position, name: candidate.name, record_json: JSON.stringify(candidate.record) })
+        .values({
+          batch_id: id,
+          user_id: batch.userId,
+          position,
+          name: candidate.name,
+          record_json: JSON.stringify(
+            'record' in candidate
+              ? candidate.record
+              : ({ kept: 'names', given: candidate.given, score: candidate.score } satisfies KeptNames),
+          ),
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
       candidateIds.push(row.id)
@@ -66,15 +136,32 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
 }
 
 /** The user's candidate record by id; undefined when there is none or it belongs to someone else. */
-export async function findCandidate(db: Db, userId: number, candidateId: number): Promise<Json | undefined> {
-  const row = await db
-    .selectFrom('naming_candidates')
-    .select('record_json')
-    .where('id', '=', candidateId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return row && (JSON.parse(row.record_json) as Json)
+export async function findCandidate(
+  db: Db,
+  userId: number,
+  candidateId: number,
+  render: RecordRenderer,
+): Promise<Json | undefined> {
+  const row = await candidateRows(db).where('c.id', '=', candidateId).where('c.user_id', '=', userId).executeTakeFirst()
+  return row && (await recordsOf([row], render))[0]
 }
+
+/** Candidates with what their records are rendered from. */
+const candidateRows = (db: Db) =>
+  db
+    .selectFrom('naming_candidates as c')
+    .innerJoin('naming_batches as b', 'b.id', 'c.batch_id')
+    .select([
+      'c.id',
+      'c.name',
+      'c.record_json',
+      'c.batch_id',
+      'b.request_json',
+      'b.favor_wuxing',
+      'b.engine_version',
+      'b.profile_id',
+      'b.surname_json',
+    ])
 
 /** The user's batches, newest first, each with its candidates in answer order. */
 export async function listBatches(db: Db, userId: number, limit: number): Promise<HistoryRow[]> {
@@ -116,20 +203,19 @@ export interface CandidateSource {
 }
 
 /** The user's candidate with what its batch was asked; undefined when there is none or it is someone else's. */
-export async function findCandidateSource(db: Db, userId: number, candidateId: number): Promise<CandidateSource | undefined> {
-  const row = await db
-    .selectFrom('naming_candidates as c')
-    .innerJoin('naming_batches as b', 'b.id', 'c.batch_id')
-    .select(['c.id', 'c.batch_id', 'c.record_json', 'b.profile_id', 'b.request_json'])
-    .where('c.id', '=', candidateId)
-    .where('c.user_id', '=', userId)
-    .executeTakeFirst()
+export async function findCandidateSource(
+  db: Db,
+  userId: number,
+  candidateId: number,
+  render: RecordRenderer,
+): Promise<CandidateSource | undefined> {
+  const row = await candidateRows(db).where('c.id', '=', candidateId).where('c.user_id', '=', userId).executeTakeFirst()
   if (!row) return undefined
   return {
     candidateId: row.id,
     requestId: row.batch_id,
     profileId: row.profile_id,
-    record: JSON.parse(row.record_json) as Json,
+    record: (await recordsOf([row], render))[0]!,
     request: JSON.parse(row.request_json) as Json,
   }
 }
@@ -147,7 +233,13 @@ export interface StoredBatchDetail {
 }
 
 /** The user's batch with its chart and every candidate; undefined when there is none or it is someone else's. */
-export async function findBatchDetail(db: Db, cipher: FieldCipher, userId: number, requestId: number): Promise<StoredBatchDetail | undefined> {
+export async function findBatchDetail(
+  db: Db,
+  cipher: FieldCipher,
+  userId: number,
+  requestId: number,
+  render: RecordRenderer,
+): Promise<StoredBatchDetail | undefined> {
   const batch = await db
     .selectFrom('naming_batches')
     .selectAll()
@@ -155,12 +247,8 @@ export async function findBatchDetail(db: Db, cipher: FieldCipher, userId: numbe
     .where('user_id', '=', userId)
     .executeTakeFirst()
   if (!batch) return undefined
-  const candidates = await db
-    .selectFrom('naming_candidates')
-    .select(['id', 'record_json'])
-    .where('batch_id', '=', batch.id)
-    .orderBy('position')
-    .execute()
+  const candidates = await candidateRows(db).where('c.batch_id', '=', batch.id).orderBy('c.position').execute()
+  const records = await recordsOf(candidates, render)
   return {
     requestId: batch.id,
     profileId: batch.profile_id,
@@ -169,7 +257,7 @@ export async function findBatchDetail(db: Db, cipher: FieldCipher, userId: numbe
     chart: JSON.parse(cipher.decrypt('birth', batch.chart_enc)) as Json,
     surnameInfo: JSON.parse(batch.surname_json) as Json,
     engineVersion: batch.engine_version,
-    candidates: candidates.map((c) => ({ candidateId: c.id, record: JSON.parse(c.record_json) as Json })),
+    candidates: candidates.map((c, at) => ({ candidateId: c.id, record: records[at]! })),
   }
 }
 
@@ -181,14 +269,21 @@ export interface ShortlistEntry {
 }
 
 /** The user's candidates among `ids`, with their batches' surname facts; others' and missing ones are left out. */
-export async function findShortlist(db: Db, userId: number, ids: readonly number[]): Promise<ShortlistEntry[]> {
+export async function findShortlist(
+  db: Db,
+  userId: number,
+  ids: readonly number[],
+  render: RecordRenderer,
+): Promise<ShortlistEntry[]> {
   if (ids.length === 0) return []
-  const rows = await db
-    .selectFrom('naming_candidates')
-    .innerJoin('naming_batches', 'naming_batches.id', 'naming_candidates.batch_id')
-    .select(['naming_candidates.id', 'naming_candidates.record_json', 'naming_batches.surname_json'])
-    .where('naming_candidates.id', 'in', [...ids])
-    .where('naming_candidates.user_id', '=', userId)
+  const rows = await candidateRows(db)
+    .where('c.id', 'in', [...ids])
+    .where('c.user_id', '=', userId)
     .execute()
-  return rows.map((row) => ({ candidateId: row.id, record: JSON.parse(row.record_json) as Json, surnameInfo: JSON.parse(row.surname_json) as Json }))
+  const records = await recordsOf(rows, render)
+  return rows.map((row, at) => ({
+    candidateId: row.id,
+    record: records[at]!,
+    surnameInfo: JSON.parse(row.surname_json) as Json,
+  }))
 }

@@ -161,7 +161,7 @@ function readRequest(tables: NamingTables, input: BatchInput & Partial<Pick<Anal
   return { surname, genzi, ctx, space }
 }
 
-/** The candidates' records of the names, best first (the names' order breaks ties). */
+/** The candidates' records of the names, in their order. */
 function candidateRecords(tables: NamingTables, input: BatchInput, request: ReturnType<typeof readRequest>, names: readonly GivenName[]): CandidateRecord[] {
   const { surname, genzi, ctx } = request
   return names
@@ -183,14 +183,11 @@ function candidateRecords(tables: NamingTables, input: BatchInput, request: Retu
       })
       return candidateRecord(facts, tables.heat)
     })
-    .map((record, rank) => ({ record, rank }))
-    .sort((a, b) => b.record.score - a.record.score || a.rank - b.rank)
-    .map(({ record }) => record)
 }
 
 /**
- * The records of a batch's names, rendered again exactly as its analysis answered them: a batch need
- * store only its request, its chart's favourable elements and its names (in answer order).
+ * The records of a batch's names, in their order, rendered again exactly as its analysis answered them:
+ * a batch need keep only its request, its chart's favourable elements and its names.
  */
 export function batchRecords(tables: NamingTables, input: BatchInput, givenNames: readonly string[]): CandidateRecord[] {
   const request = readRequest(tables, input)
@@ -271,6 +268,10 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
 
   const names = picked.map((at) => space.nameAt(scored.firsts[shortlist[at]!]!, scored.seconds[shortlist[at]!]!))
   const candidates = candidateRecords(tables, batchInput, request, names)
+    // best first; the batch's rank order breaks ties
+    .map((record, rank) => ({ record, rank }))
+    .sort((a, b) => b.record.score - a.record.score || a.rank - b.rank)
+    .map(({ record }) => record)
 
   return { chart, surnameInfo: surnameInfo(tables, surname), candidates, totalGenerated: count, engineVersion: ENGINE_VERSION }
 }

@@ -1,7 +1,8 @@
 // The answers of the naming endpoints, made from what the engine computed and the database stored.
 import type { Candidate, HistoryBatch, NamingOutcome, ScoreAnswer, SurnameInfo } from '@lanhe/contract/naming'
-import type { FastifyInstance } from 'fastify'
-import { saveBatch, type HistoryRow } from '../db/naming-batches.ts'
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
+import { saveBatch, type HistoryRow, type RecordRenderer } from '../db/naming-batches.ts'
+import { batchRecords, ENGINE_VERSION, type BatchInput, type Element, type NamingTables } from '../engine/index.ts'
 import type {
   Analysis,
   AnalysisInput,
@@ -20,11 +21,17 @@ export function beijingTime(ms: number): string {
 
 export type Preferences = Omit<AnalysisInput, 'surname' | 'sex' | 'birth'>
 
-/** Stores the batch with the request that made it; the outcome names each candidate by its stored id. */
+/** What a batch keeps of its request: the preferences, the surname and sex it was made for, and whether the hour was known. */
+export type KeptRequest = Preferences & Pick<BatchInput, 'surname' | 'sex' | 'hourKnown'>
+
+/**
+ * Stores the batch with the request that made it and its names with their scores, from which its records
+ * are rendered again; the outcome names each candidate by its stored id.
+ */
 export async function saveOutcome(
   app: FastifyInstance,
   owner: { userId: number; profileId: number },
-  preferences: Preferences,
+  request: KeptRequest,
   analysis: Analysis,
 ): Promise<NamingOutcome> {
   const { chart } = analysis
@@ -33,13 +40,13 @@ export async function saveOutcome(
     app.cipher,
     {
       ...owner,
-      request: { ...preferences },
+      request: { ...request },
       chart: { ...chart },
       favorWuxing: chart.favorWuxing,
       surnameInfo: { ...analysis.surnameInfo },
       engineVersion: analysis.engineVersion,
       totalGenerated: analysis.totalGenerated,
-      candidates: analysis.candidates.map((record) => ({ name: record.name, record: { ...record } })),
+      candidates: analysis.candidates.map((record) => ({ name: record.name, given: record.givenName, score: record.score })),
     },
     app.now(),
   )
@@ -55,6 +62,30 @@ export async function saveOutcome(
     engineVersion: analysis.engineVersion,
     bazi: chart.bazi,
     wuxing: chart.wuxing,
+  }
+}
+
+/**
+ * Renders a kept batch's names into the records its analysis answered, with the naming tables loaded on
+ * first use. A batch of another engine version is rendered by this one: its scores are checked against
+ * the kept ones and a difference is logged.
+ */
+export function recordRenderer(tables: () => NamingTables, log: FastifyBaseLogger): RecordRenderer {
+  return async ({ request, favorWuxing, engineVersion, names }) => {
+    const kept = request as unknown as KeptRequest
+    const input: BatchInput = {
+      surname: kept.surname,
+      surnameReading: kept.surnameReading ?? null,
+      sex: kept.sex,
+      genzi: kept.genzi ?? null,
+      styleTags: kept.styleTags ?? [],
+      favor: Array.from(favorWuxing) as Element[],
+      hourKnown: kept.hourKnown,
+    }
+    const records = batchRecords(tables(), input, names.map((name) => name.given))
+    const changed = records.filter((record, at) => record.score !== names[at]!.score).map((record) => record.givenName)
+    if (changed.length > 0) log.warn({ engineVersion, current: ENGINE_VERSION, changed }, 'a kept batch renders to other scores than it answered')
+    return records.map((record) => ({ ...record }))
   }
 }
 

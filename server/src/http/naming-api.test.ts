@@ -219,3 +219,45 @@ describe('POST /api/naming/score', () => {
     expect(answer).toMatchObject({ ok: false, code: 40000, message, errors: { [field]: message } })
   })
 })
+
+describe('what a batch keeps', () => {
+  it('keeps the request and each name with its score, and answers its candidates as the analysis did', async () => {
+    service = await startTestService()
+    const { token, profileId } = await signedInWithProfile({ surname: '欧阳', gender: 'm' })
+    const outcome = (await service.call('POST', '/api/naming/analyze', { token, body: { profileId, genzi: '子', styleTags: ['大气'] } })).data
+    const rows = await service.app.db.selectFrom('naming_candidates').select(['id', 'record_json']).where('batch_id', '=', outcome.requestId).orderBy('position').execute()
+    expect(rows.map((row) => JSON.parse(row.record_json))).toEqual(
+      outcome.candidates.map((c: { givenName: string; score: number }) => ({ kept: 'names', given: c.givenName, score: c.score })),
+    )
+    const batch = await service.app.db.selectFrom('naming_batches').select('request_json').where('id', '=', outcome.requestId).executeTakeFirstOrThrow()
+    expect(JSON.parse(batch.request_json)).toMatchObject({ surname: '欧阳', sex: 'm', hourKnown: true, genzi: '子', styleTags: ['大气'] })
+    // a few dozen bytes a name instead of its rendered record
+    expect(rows.reduce((sum, row) => sum + row.record_json.length, 0)).toBeLessThan(JSON.stringify(outcome.candidates).length / 20)
+    for (const candidate of outcome.candidates) {
+      expect((await service.call('GET', `/api/naming/candidate/${candidate.candidateId}`, { token })).data).toEqual(candidate)
+    }
+  })
+
+  it('reads a batch kept before as its stored records, whatever engine made them', async () => {
+    service = await startTestService()
+    const { token, userId, profileId } = await signedInWithProfile()
+    const record = { name: '王静怡', givenName: '静怡', score: 88.8, verdict: { lead: '旧版的结论' }, explanations: ['旧版的说明'] }
+    const stored = await saveBatch(
+      service.app.db,
+      service.app.cipher,
+      {
+        userId,
+        profileId,
+        request: { nameLength: '2' },
+        chart: { bazi: {} },
+        favorWuxing: '水',
+        surnameInfo: { surname: '王' },
+        engineVersion: '1.2.0',
+        totalGenerated: 1,
+        candidates: [{ name: '王静怡', record }],
+      },
+      service.clock.now,
+    )
+    expect((await service.call('GET', `/api/naming/candidate/${stored.candidateIds[0]}`, { token })).data).toEqual({ candidateId: stored.candidateIds[0], ...record })
+  })
+})

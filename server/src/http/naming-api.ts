@@ -87,7 +87,8 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
       const analysis = engine(() =>
         analyzeNames(tables, { ...preferences, shownNames, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth }),
       )
-      return success(await saveOutcome(app, { userId: request.userId, profileId: profile.id }, preferences, analysis))
+      const kept = { ...preferences, surname: profile.surname, sex: profile.gender ?? 'n', hourKnown: profile.birth.hour != null } as const
+      return success(await saveOutcome(app, { userId: request.userId, profileId: profile.id }, kept, analysis))
     },
   )
 
@@ -96,7 +97,7 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
     { onRequest: app.requireUser, schema: { params: CandidateParams, response: envelopeOf(Candidate) } },
     async (request) => {
       const id = request.params.candidateId
-      const record = await findCandidate(app.db, request.userId, id)
+      const record = await findCandidate(app.db, request.userId, id, app.records)
       // another user's candidate is answered like a missing one: ids say nothing about others
       if (!record) throw new ServiceError(FAILURES.noSuchCandidate)
       return success({ candidateId: id, ...record })

@@ -33,7 +33,7 @@ interface Owned {
 
 /** The caller's candidate with its batch's profile; another user's is answered like a missing one. */
 async function ownedCandidate(app: FastifyInstance, userId: number, candidateId: number): Promise<Owned> {
-  const source = await findCandidateSource(app.db, userId, candidateId)
+  const source = await findCandidateSource(app.db, userId, candidateId, app.records)
   if (!source) throw new ServiceError(FAILURES.noSuchCandidate)
   const profile = await findProfile(app.db, app.cipher, source.profileId)
   if (!profile || profile.userId !== userId) throw new ServiceError(FAILURES.noSuchCandidate)
@@ -127,7 +127,7 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
     if (session === 'ended') return refuse(401, FAILURES.sessionEnded.message)
     const text = request.query.requestId
     if (typeof text !== 'string' || !ID_TEXT.test(text)) return refuse(400, '缺少批次 ID')
-    const batch = await findBatchDetail(app.db, app.cipher, session.userId, Number(text))
+    const batch = await findBatchDetail(app.db, app.cipher, session.userId, Number(text), app.records)
     if (!batch) return refuse(404, FAILURES.noSuchBatch.message)
     const profile = await findProfile(app.db, app.cipher, batch.profileId)
     if (!profile || profile.userId !== session.userId) return refuse(404, FAILURES.noSuchBatch.message)

@@ -14,7 +14,9 @@ import { purgeSmsCodes } from '../db/sms-codes.ts'
 import { loadDataKey } from '../security/data-key.ts'
 import { createFieldCipher, type FieldCipher } from '../security/field-cipher.ts'
 import { smsProvider } from '../sms/provider.ts'
+import { loadNaming } from '../engine/index.ts'
 import api from './api.ts'
+import { recordRenderer } from './naming-answers.ts'
 import './context.ts'
 import { failure, NOT_FOUND } from './envelope.ts'
 import { withRedaction } from './logging.ts'
@@ -57,6 +59,7 @@ export async function buildServer({ config, logger = false, now = Date.now }: Bu
   app.decorateRequest('userId', 0)
   app.decorateRequest('sessionHash', '')
   app.decorate('requireUser', sessionHook(app))
+  app.decorate('records', recordRenderer(loadNaming, app.log))
 
   const sweep = async () => {
     const at = now()

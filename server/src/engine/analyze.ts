@@ -1,7 +1,14 @@
 // An analysis: the chart of the birth, every allowed name scored, and a varied batch of the best.
 import type { NameLength, Sex } from '@lanhe/contract'
 import type { Style } from '@lanhe/data'
-import { selectBatch, BATCH_SIZE, SINGLES_WHEN_BOTH, type Ranked, type RankedList, type SelectionRules } from './batch-selection.ts'
+import {
+  selectBatch,
+  BATCH_SIZE,
+  SINGLES_WHEN_BOTH,
+  type Ranked,
+  type RankedList,
+  type SelectionRules,
+} from './batch-selection.ts'
 import { candidateRecord, tagGroups } from './texts/candidate-record.ts'
 import { birthChart, type BirthChart, type BirthInput } from './calendar/chart.ts'
 import { NamingInputError } from './input-error.ts'
@@ -62,7 +69,11 @@ const NAME_LIKE_COUNT = 8
  * How often each character stands first and last in the two-character names given now to a child of the
  * sex, as points: the log of the count, up to `NAME_LIKE_POINTS`.
  */
-function nameLikePoints(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
+function nameLikePoints(
+  tables: NamingTables,
+  chars: readonly NameChar[],
+  sex: Sex,
+): [first: Float64Array, second: Float64Array] {
   const scale = NAME_LIKE_POINTS / Math.log2(1 + NAME_LIKE_COUNT)
   const points = (count: number) => scale * Math.log2(1 + Math.min(NAME_LIKE_COUNT, count))
   const places = chars.map((c) => tables.nameWords.places(c.ch, sex))
@@ -76,20 +87,24 @@ const SHORTLIST = 4000
 const readingOf = (chars: readonly NameChar[]) => chars.map((c) => c.syllable?.plain ?? c.ch).join(' ')
 
 export function surnameInfo(tables: NamingTables, surname: Surname): SurnameInfo {
-  const strokes = surname.strokes.every((s) => s !== null) ? surname.strokes.reduce<number>((sum, s) => sum + s!, 0) : null
+  const strokes = surname.strokes.every((s) => s !== null)
+    ? surname.strokes.reduce<number>((sum, s) => sum + s!, 0)
+    : null
   return {
     surname: surname.text,
     pinyin: surname.syllables.map((s) => s?.marked ?? '').join(' '),
     readingChosen: surname.readingGiven,
     strokes,
-    caution: (tables.data.lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === surname.text)?.caution ?? null,
+    caution:
+      (tables.data.lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === surname.text)?.caution ?? null,
   }
 }
 
 function generationChar(tables: NamingTables, genzi: string | null): NameChar | null {
   if (!genzi) return null
   const index = tables.indexOf.get(genzi)
-  const char = index === undefined ? libraryChar(genzi, tables.data.library, tables.data.pinyinTable) : tables.chars[index]!
+  const char =
+    index === undefined ? libraryChar(genzi, tables.data.library, tables.data.pinyinTable) : tables.chars[index]!
   if (!char.syllable) throw new NamingInputError('genzi', `辈分字「${genzi}」查不到读音，无法检查它和姓氏连读的效果`)
   return char
 }
@@ -127,7 +142,11 @@ interface Ranking {
  * varied names. `complete` is false when `scored` holds only the names that read as names: null when
  * the batch would need one of the others.
  */
-function rank(scored: Scored, complete: boolean, batch: (shortlist: number[], partial: boolean) => number[] | null): Ranking | null {
+function rank(
+  scored: Scored,
+  complete: boolean,
+  batch: (shortlist: number[], partial: boolean) => number[] | null,
+): Ranking | null {
   let shortlist = order(scored, SHORTLIST)
   // cut from all the names, the shortlist would run on beyond these
   let picked = batch(shortlist, !complete && shortlist.length === scored.keys.length)
@@ -146,7 +165,10 @@ export interface BatchInput extends Pick<AnalysisInput, 'surname' | 'surnameRead
 }
 
 /** The request read once: the surname, the generation character, the scoring context and the space of names. */
-function readRequest(tables: NamingTables, input: BatchInput & Partial<Pick<AnalysisInput, 'nameLength' | 'excludeChars' | 'shownNames'>>) {
+function readRequest(
+  tables: NamingTables,
+  input: BatchInput & Partial<Pick<AnalysisInput, 'nameLength' | 'excludeChars' | 'shownNames'>>,
+) {
   const surname = readSurname(input.surname, input.surnameReading, tables.data.library)
   const genzi = generationChar(tables, input.genzi)
   const ctx = scoringContext(tables, surname, input.favor)
@@ -162,40 +184,49 @@ function readRequest(tables: NamingTables, input: BatchInput & Partial<Pick<Anal
 }
 
 /** The candidates' records of the names, in their order. */
-function candidateRecords(tables: NamingTables, input: BatchInput, request: ReturnType<typeof readRequest>, names: readonly GivenName[]): CandidateRecord[] {
+function candidateRecords(
+  tables: NamingTables,
+  input: BatchInput,
+  request: ReturnType<typeof readRequest>,
+  names: readonly GivenName[],
+): CandidateRecord[] {
   const { surname, genzi, ctx } = request
-  return names
-    .map((name) => {
-      const score = explainName(ctx, name, screenName(ctx, name.chars))
-      const facts = nameFacts(tables, {
-        surname,
-        chars: name.chars,
-        score,
-        tier: name.tier,
-        doubled: name.doubled,
-        named: name.named,
-        placed: name.placed ?? false,
-        sex: input.sex,
-        favor: input.favor,
-        genzi: genzi?.ch ?? null,
-        styleTags: input.styleTags,
-        hourKnown: input.hourKnown,
-      })
-      return candidateRecord(facts, tables.heat)
+  return names.map((name) => {
+    const score = explainName(ctx, name, screenName(ctx, name.chars))
+    const facts = nameFacts(tables, {
+      surname,
+      chars: name.chars,
+      score,
+      tier: name.tier,
+      doubled: name.doubled,
+      named: name.named,
+      placed: name.placed ?? false,
+      sex: input.sex,
+      favor: input.favor,
+      genzi: genzi?.ch ?? null,
+      styleTags: input.styleTags,
+      hourKnown: input.hourKnown,
     })
+    return candidateRecord(facts, tables.heat)
+  })
 }
 
 /**
  * The records of a batch's names, in their order, rendered again exactly as its analysis answered them:
  * a batch need keep only its request, its chart's favourable elements and its names.
  */
-export function batchRecords(tables: NamingTables, input: BatchInput, givenNames: readonly string[]): CandidateRecord[] {
+export function batchRecords(
+  tables: NamingTables,
+  input: BatchInput,
+  givenNames: readonly string[],
+): CandidateRecord[] {
   const request = readRequest(tables, input)
   const { space } = request
   const indexOf = new Map(space.chars.map((c, index) => [c.ch, index]))
   const names = givenNames.map((given) => {
     const [first, second, more] = Array.from(given).map((ch) => indexOf.get(ch))
-    if (first === undefined || (second === undefined && Array.from(given).length > 1) || more !== undefined) throw new Error(`${given} is no name of this request's characters`)
+    if (first === undefined || (second === undefined && Array.from(given).length > 1) || more !== undefined)
+      throw new Error(`${given} is no name of this request's characters`)
     return space.nameAt(first, second ?? -1)
   })
   return candidateRecords(tables, input, request, names)
@@ -205,14 +236,24 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
   const chart = birthChart(input.birth)
   const favor = favorElements(chart)
   const batchInput: BatchInput = { ...input, favor, hourKnown: input.birth.hour != null }
-  const request = readRequest(tables, { ...batchInput, nameLength: input.nameLength, excludeChars: input.excludeChars, shownNames: input.shownNames })
+  const request = readRequest(tables, {
+    ...batchInput,
+    nameLength: input.nameLength,
+    excludeChars: input.excludeChars,
+    shownNames: input.shownNames,
+  })
   const { surname, genzi, ctx, space } = request
   const styled = space.chars.map((c) => (c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
   const [asFirst, asSecond] = nameLikePoints(tables, space.chars, input.sex)
   const keyOf = (first: number, second: number, total: number, readsAsName: boolean) => {
     const rank = readsAsName ? READS_AS_NAME_RANK : 0
     // only for a pair that neither parents give nor a line quotes: those read as names already
-    const nameLike = second < 0 ? SINGLE_NAME_LIKE_SHARE * (asFirst[first]! + asSecond[first]!) : rank > 0 || first === second ? 0 : asFirst[first]! + asSecond[second]!
+    const nameLike =
+      second < 0
+        ? SINGLE_NAME_LIKE_SHARE * (asFirst[first]! + asSecond[first]!)
+        : rank > 0 || first === second
+          ? 0
+          : asFirst[first]! + asSecond[second]!
     return rank + total + nameLike + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0))
   }
 
@@ -228,7 +269,10 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     }
   }
   const ranked = ({ firsts, seconds, keys }: Scored, index: number): Ranked => {
-    const chars = seconds[index]! < 0 ? [space.chars[firsts[index]!]!] : [space.chars[firsts[index]!]!, space.chars[seconds[index]!]!]
+    const chars =
+      seconds[index]! < 0
+        ? [space.chars[firsts[index]!]!]
+        : [space.chars[firsts[index]!]!, space.chars[seconds[index]!]!]
     const styledChars = styled[firsts[index]!]! + (seconds[index]! >= 0 ? styled[seconds[index]!]! : 0)
     return {
       chars: chars.map((c) => c.ch),
@@ -254,7 +298,8 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     singles: input.nameLength === '0' ? SINGLES_WHEN_BOTH : 0,
     styled: input.styleTags.length > 0 ? Math.ceil(BATCH_SIZE * STYLED_SHARE) : 0,
   }
-  const batchOf = (scored: Scored) => (shortlist: number[], partial: boolean) => selectBatch(rankedOf(scored, shortlist), rules, partial)
+  const batchOf = (scored: Scored) => (shortlist: number[], partial: boolean) =>
+    selectBatch(rankedOf(scored, shortlist), rules, partial)
 
   // Every name that reads as a name ranks above every other, so the batch is picked from those alone
   // whenever they fill it; only otherwise is every name scored.
@@ -273,29 +318,46 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     .sort((a, b) => b.record.score - a.record.score || a.rank - b.rank)
     .map(({ record }) => record)
 
-  return { chart, surnameInfo: surnameInfo(tables, surname), candidates, totalGenerated: count, engineVersion: ENGINE_VERSION }
+  return {
+    chart,
+    surnameInfo: surnameInfo(tables, surname),
+    candidates,
+    totalGenerated: count,
+    engineVersion: ENGINE_VERSION,
+  }
 }
 
 type KeyOf = (first: number, second: number, total: number, readsAsName: boolean) => number
 
 /** Every allowed name screened, and those that read as names scored; `count` is every name the screen lets through. */
-function namesReadingAsNames(ctx: ScoringContext, space: NameSpace, surname: Surname, keyOf: KeyOf): { readsAsNames: Scored; count: number } {
+function namesReadingAsNames(
+  ctx: ScoringContext,
+  space: NameSpace,
+  surname: Surname,
+  keyOf: KeyOf,
+): { readsAsNames: Scored; count: number } {
   const screen = pairScreen(ctx, space.chars)
   const scored = scoredList()
-  let count = 0
-  const blocked = new Uint8Array(Math.max(1, space.allowed.length))
-  space.forEachRun((first, seconds, names, length) => {
-    screen.blockedRun(first, seconds, length, blocked)
-    for (let at = 0; at < length; at++) {
-      if (blocked[at] === 1) continue
-      if (names[at] === 1) {
-        scored.firsts.push(first)
-        scored.seconds.push(seconds[at]!)
-        scored.places.push(count)
-      }
-      count++
-    }
+  const counted = space.countReadingAsNames(screen, (first, second, place) => {
+    scored.firsts.push(first)
+    scored.seconds.push(second)
+    scored.places.push(place)
   })
+  let count = counted ?? 0
+  const blocked = new Uint8Array(Math.max(1, space.allowed.length))
+  if (counted === null)
+    space.forEachRun((first, seconds, names, length) => {
+      screen.blockedRun(first, seconds, length, blocked)
+      for (let at = 0; at < length; at++) {
+        if (blocked[at] === 1) continue
+        if (names[at] === 1) {
+          scored.firsts.push(first)
+          scored.seconds.push(seconds[at]!)
+          scored.places.push(count)
+        }
+        count++
+      }
+    })
   const buffers = [nameBuffers(surname), nameBuffers(surname)]
   for (let index = 0; index < scored.firsts.length; index++) {
     const name = space.nameAt(scored.firsts[index]!, scored.seconds[index]!)

@@ -4,7 +4,16 @@ import type { SexLeaning } from '@lanhe/data'
 import type { NameChar } from './corpus/name-char.ts'
 import type { GivenName } from './scoring/name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
-import { eraCode, isFragment, LEAVE_BITS, namePlaces, placedAsName, sourcedTier, type PairWords } from './corpus/name-words.ts'
+import type { PairScreen } from './sound/pair-screen.ts'
+import {
+  eraCode,
+  isFragment,
+  LEAVE_BITS,
+  namePlaces,
+  placedAsName,
+  sourcedTier,
+  type PairWords,
+} from './corpus/name-words.ts'
 import { pairTier, readsAsPhrase, type VersePairs, type VerseTier } from './corpus/verse-pairs.ts'
 
 /** The leanings a name for each sex may draw on: a name for a child of unstated sex uses neutral characters only. */
@@ -47,10 +56,39 @@ export function pairsReadingAsNames(size: number, pairs: VersePairs, words: Pair
   for (let first = 0; first < size; first++) {
     for (let second = 0; second < size; second++) {
       const phrase = readsAsPhrase(sourcedTier(pairs.tier(first, second), words.fragment(first, second)))
-      for (const sex of ['f', 'm', 'n'] as const) if (phrase || words.attested(first, second, sex)) bits[first * size + second]! |= LEAVE_BITS[sex]
+      for (const sex of ['f', 'm', 'n'] as const)
+        if (phrase || words.attested(first, second, sex)) bits[first * size + second]! |= LEAVE_BITS[sex]
     }
   }
   return bits
+}
+
+/** For each first character of the pool, the second characters of a sparse set of pairs. */
+export interface PairList {
+  /** The seconds of `first` are `seconds[starts[first] … starts[first + 1] − 1]`. */
+  starts: Int32Array
+  seconds: Int32Array
+}
+
+function pairList(size: number, has: (index: number) => boolean): PairList {
+  const starts = new Int32Array(size + 1)
+  const seconds: number[] = []
+  for (let first = 0; first < size; first++) {
+    for (let second = 0; second < size; second++) if (has(first * size + second)) seconds.push(second)
+    starts[first + 1] = seconds.length
+  }
+  return { starts, seconds: Int32Array.from(seconds) }
+}
+
+/** The pairs each sex leaves out, and those that read as names to it: a few in each row of the pool. */
+export type SexPairLists = Readonly<Record<Sex, { leftOut: PairList; names: PairList }>>
+
+export function sexPairLists(size: number, leftOutBits: Uint8Array, namePairs: Uint8Array): SexPairLists {
+  const lists = (sex: Sex) => ({
+    leftOut: pairList(size, (index) => (leftOutBits[index]! & LEAVE_BITS[sex]) !== 0),
+    names: pairList(size, (index) => (namePairs[index]! & LEAVE_BITS[sex]) !== 0),
+  })
+  return { f: lists('f'), m: lists('m'), n: lists('n') }
 }
 
 export interface NameSpace {
@@ -75,6 +113,12 @@ export interface NameSpace {
   forEachRun(visit: (first: number, seconds: Int32Array, names: Uint8Array, count: number) => void): void
   /** Whether the name made of chars[first] and chars[second] (−1: none) reads as a name (see `readsAsName`). */
   readsAsName(first: number, second: number): boolean
+  /**
+   * Counts the names `forEachIndex` visits that the screen lets through, without visiting them one by one,
+   * and visits those of them that read as names, each with a place that orders them as `forEachIndex`
+   * does; null for a request with a generation character, whose names are few enough to visit.
+   */
+  countReadingAsNames(screen: PairScreen, visit: (first: number, second: number, place: number) => void): number | null
   /** The name made of chars[first] and chars[second] (−1: none), as a record of its own. */
   nameAt(first: number, second: number): GivenName
 }
@@ -93,13 +137,15 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const surnameChars = new Set(Array.from(request.surname ?? ''))
   const allowed: number[] = []
   tables.chars.forEach((char, index) => {
-    if (index === genzi || request.exclude.has(char.ch) || surnameChars.has(char.ch) || !leanings.includes(char.sex!)) return
+    if (index === genzi || request.exclude.has(char.ch) || surnameChars.has(char.ch) || !leanings.includes(char.sex!))
+      return
     allowed.push(index)
   })
   // a one-character name is a word of its own: never grammar (之, 如, 斯)
   const alone = allowed.filter((index) => !tables.nameWords.isFunctionChar(chars[index]!.ch))
   const outside = genzi === poolSize
-  const genziAttested = genzi < 0 ? false : outside ? poetry.linesWithChar(genziChar!.ch, 1).length > 0 : pairs.attested(genzi)
+  const genziAttested =
+    genzi < 0 ? false : outside ? poetry.linesWithChar(genziChar!.ch, 1).length > 0 : pairs.attested(genzi)
   const attested = (index: number) => (index === genzi ? genziAttested : pairs.attested(index))
   // a generation character outside the pool has its pairs looked up once here
   const outsideTiers = new Map<number, VerseTier>()
@@ -117,7 +163,10 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const inPool = (first: number, second: number) => !outside || (first !== genzi && second !== genzi)
   const given = (first: number, second: number) => chars[first]!.ch + chars[second]!.ch
   const named = (first: number, second: number): boolean =>
-    second >= 0 && (inPool(first, second) ? words.attested(first, second, request.sex) : tables.nameWords.attested(given(first, second), request.sex))
+    second >= 0 &&
+    (inPool(first, second)
+      ? words.attested(first, second, request.sex)
+      : tables.nameWords.attested(given(first, second), request.sex))
   const era = (first: number, second: number): number => {
     if (second < 0) return first < poolSize ? words.charEra(first) : 0
     if (inPool(first, second)) return words.era(first, second)
@@ -143,20 +192,27 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
     if (surnameBlocked.size > 0 && surnameBlocked.has(first * width + second)) return true
     if (!inPool(first, second)) {
       const text = given(first, second)
-      return tables.nameWords.nonName(text) !== undefined || tables.nameWords.otherSex(text, request.sex) || tables.nameWords.screened(text, request.surname ?? '') !== undefined
+      return (
+        tables.nameWords.nonName(text) !== undefined ||
+        tables.nameWords.otherSex(text, request.sex) ||
+        tables.nameWords.screened(text, request.surname ?? '') !== undefined
+      )
     }
     return words.leftOut(first, second, request.sex)
   }
   const tier = (first: number, second: number): VerseTier => {
     if (second < 0) return 0
-    const fragment = inPool(first, second) ? words.fragment(first, second) : isFragment(tables.nameWords, [chars[first]!.ch, chars[second]!.ch])
+    const fragment = inPool(first, second)
+      ? words.fragment(first, second)
+      : isFragment(tables.nameWords, [chars[first]!.ch, chars[second]!.ch])
     return sourcedTier(lineTier(first, second), fragment)
   }
 
   // whether names in use put the characters where the name puts them, looked up once per character
   const placedOne = chars.map((c) => placedAsName(tables.nameWords, [c.ch], request.sex))
   const places = chars.map((c) => namePlaces(tables.nameWords, c.ch, request.sex))
-  const placed = (first: number, second: number): boolean => (second < 0 ? placedOne[first]! : first !== second && places[first]![0] && places[second]![1])
+  const placed = (first: number, second: number): boolean =>
+    second < 0 ? placedOne[first]! : first !== second && places[first]![0] && places[second]![1]
   const one = request.nameLength !== '2'
   const two = request.nameLength !== '1'
   const nameAt = (first: number, second: number): GivenName => {
@@ -194,7 +250,10 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   for (const index of surnameBlocked) surnameFirsts[Math.floor(index / width)] = 1
   const nameBits = tables.namePairs
   const readsAsName = (first: number, second: number): boolean =>
-    second < 0 || (inPool(first, second) ? (nameBits[first * poolSize + second]! & leaveBit) !== 0 : named(first, second) || readsAsPhrase(tier(first, second)))
+    second < 0 ||
+    (inPool(first, second)
+      ? (nameBits[first * poolSize + second]! & leaveBit) !== 0
+      : named(first, second) || readsAsPhrase(tier(first, second)))
   const seconds = new Int32Array(Math.max(1, allowed.length))
   const names = new Uint8Array(seconds.length)
   const others = Int32Array.from(allowed)
@@ -234,16 +293,78 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
     forEachRun((first, seconds, _, count) => {
       for (let at = 0; at < count; at++) visit(first, seconds[at]!)
     })
+  const countReadingAsNames = (
+    screen: PairScreen,
+    visit: (first: number, second: number, place: number) => void,
+  ): number | null => {
+    if (genzi >= 0) return null
+    let count = 0
+    let place = 0
+    if (one) {
+      for (const index of alone) {
+        if (shownSingles.has(index)) continue
+        if (!screen.blocked(index, -1)) {
+          count++
+          visit(index, -1, place)
+        }
+        place++
+      }
+    }
+    if (!two) return count
+    const { leftOut, names } = tables.pairLists[request.sex]
+    const size = allowed.length
+    const column = new Int32Array(poolSize).fill(-1)
+    allowed.forEach((index, at) => (column[index] = at))
+    const surnameRows = new Map<number, number[]>()
+    for (const index of surnameBlocked) {
+      const first = Math.floor(index / width)
+      surnameRows.set(first, [...(surnameRows.get(first) ?? []), index % width])
+    }
+    // the seconds a row leaves out, each marked once with the row's number
+    const markedIn = new Int32Array(poolSize).fill(-1)
+    let row = 0
+    let out = 0
+    const mark = (second: number) => {
+      if (column[second]! >= 0 && markedIn[second] !== row) {
+        markedIn[second] = row
+        out++
+      }
+    }
+    for (const first of allowed) {
+      row = first
+      out = 0
+      for (let at = leftOut.starts[first]!; at < leftOut.starts[first + 1]!; at++) mark(leftOut.seconds[at]!)
+      for (const second of surnameRows.get(first) ?? []) mark(second)
+      if (!pairAllowed(first, first)) mark(first)
+      if (screen.markBlocked(first, mark)) continue
+      count += size - out
+      const rowPlace = place + column[first]! * size
+      for (let at = names.starts[first]!; at < names.starts[first + 1]!; at++) {
+        const second = names.seconds[at]!
+        if (column[second]! >= 0 && markedIn[second] !== row) visit(first, second, rowPlace + column[second]!)
+      }
+    }
+    return count
+  }
+
   return {
     chars,
     allowed,
     nameAt,
+    countReadingAsNames,
     forEachIndex,
     forEachRun,
     readsAsName,
     forEach(visit) {
       const single: GivenName = { chars: [chars[0]!], tier: 0, attested: [false], doubled: false, named: false, era: 0 }
-      const pair: GivenName = { chars: [chars[0]!, chars[0]!], tier: 0, attested: [false, false], doubled: false, named: false, era: 0 }
+      const pair: GivenName = {
+        chars: [chars[0]!, chars[0]!],
+        tier: 0,
+        attested: [false, false],
+        doubled: false,
+        named: false,
+        era: 0,
+      }
       const singleChars = single.chars as NameChar[]
       const singleAttested = single.attested as boolean[]
       const pairChars = pair.chars as NameChar[]

@@ -1,6 +1,14 @@
 // Everything the naming rules read, loaded once and prepared once: the data sets and the tables
 // computed from them (the pair tiers of the corpus, the calibration of the scale).
-import { HomophoneLexicon, NameHeatData, PinyinTable, POETRY_INDEX_URL, type HomophoneLexicon as Lexicon, type NameEra, type NameHeatData as HeatData } from '@lanhe/data'
+import {
+  HomophoneLexicon,
+  NameHeatData,
+  PinyinTable,
+  POETRY_INDEX_URL,
+  type HomophoneLexicon as Lexicon,
+  type NameEra,
+  type NameHeatData as HeatData,
+} from '@lanhe/data'
 import { createCalibration, type Calibration } from './scoring/calibration.ts'
 import { loadCharLibrary, type CharLibrary } from './corpus/char-library.ts'
 import { createHeatIndex, type HeatIndex } from './scoring/heat-penalty.ts'
@@ -8,12 +16,19 @@ import { createHomophoneScreen, type HomophoneScreen } from './sound/homophone-s
 import { poolChar, type NameChar } from './corpus/name-char.ts'
 import { loadNamePool, type NamePool } from './corpus/name-pool.ts'
 import { createLineRules, qualifyingLines, type LineRules } from './corpus/line-sense.ts'
-import { createNameWords, pairWords, readNameWords, type NameWords, type NameWordsData, type PairWords } from './corpus/name-words.ts'
+import {
+  createNameWords,
+  pairWords,
+  readNameWords,
+  type NameWords,
+  type NameWordsData,
+  type PairWords,
+} from './corpus/name-words.ts'
 import { loadPoetryIndex, type PairRef, type PoetryIndex, type VerseRef } from './corpus/poetry-index.ts'
 import { loadPoolExclusions, type PoolExclusion } from './corpus/pool-exclusions.ts'
 import { referenceSums } from './scoring/reference-population.ts'
 import { pairLine, versePairs, type VersePairs, type VerseTier } from './corpus/verse-pairs.ts'
-import { pairsReadingAsNames } from './name-enumeration.ts'
+import { pairsReadingAsNames, sexPairLists, type SexPairLists } from './name-enumeration.ts'
 import { readPairTiers, type TierInputs } from './corpus/pair-tier-file.ts'
 
 export interface NamingData {
@@ -42,6 +57,8 @@ export interface NamingTables {
   pairWords: PairWords
   /** Which pairs of the pool read as names, by pair index (see `pairsReadingAsNames`). */
   namePairs: Uint8Array
+  /** The pairs each sex leaves out and those that read as names to it, row by row. */
+  pairLists: SexPairLists
   calibration: Calibration
   screen: HomophoneScreen
   heat: HeatIndex
@@ -69,7 +86,10 @@ function remembered<T>(look: (key: string) => T, limit = Infinity): (key: string
 /** How the pair tiers are had: computed by default; the installed data's are read from the file made at install. */
 export type PairTiersOf = (inputs: TierInputs) => VersePairs
 
-export function prepareNaming(data: NamingData, pairTiers: PairTiersOf = (inputs) => versePairs(inputs.chars, inputs.poetry, inputs.rules)): NamingTables {
+export function prepareNaming(
+  data: NamingData,
+  pairTiers: PairTiersOf = (inputs) => versePairs(inputs.chars, inputs.poetry, inputs.rules),
+): NamingTables {
   const chars = data.pool.records.map((record) => poolChar(record, data.pinyinTable))
   const lines = createLineRules(data.words)
   const pairs = pairTiers({
@@ -82,6 +102,7 @@ export function prepareNaming(data: NamingData, pairTiers: PairTiersOf = (inputs
     chars.map((c) => c.ch),
     data.words,
   )
+  const namePairs = pairsReadingAsNames(chars.length, pairs, words)
   return {
     data,
     chars,
@@ -90,12 +111,16 @@ export function prepareNaming(data: NamingData, pairTiers: PairTiersOf = (inputs
     lines,
     nameWords: createNameWords(data.words),
     pairWords: words,
-    namePairs: pairsReadingAsNames(chars.length, pairs, words),
+    namePairs,
+    pairLists: sexPairLists(chars.length, words.leftOutBits, namePairs),
     calibration: createCalibration(referenceSums(chars, pairs, words)),
     screen: createHomophoneScreen(withJokes(data.lexicon, data.words)),
     heat: createHeatIndex(data.heat),
     charLine: remembered((ch) => qualifyingLines(data.poetry, lines, [ch])[0] ?? null),
-    pairLine: ((lookup) => (first: string, second: string) => lookup(first + second))(
+    pairLine: (
+      (lookup) => (first: string, second: string) =>
+        lookup(first + second)
+    )(
       remembered((given) => {
         const [first, second] = Array.from(given)
         return pairLine(data.poetry, first!, second!, lines)
@@ -106,7 +131,12 @@ export function prepareNaming(data: NamingData, pairTiers: PairTiersOf = (inputs
 
 /** The checker's phrases and then the engine's further jokes, which a batch and a typed name's score also screen. */
 function withJokes(lexicon: Lexicon, words: NameWordsData): Lexicon {
-  const jokes = (words.jokes ?? []).map((joke) => ({ pinyin: joke.pinyin, text: joke.text, level: joke.level, scope: 'full' as const }))
+  const jokes = (words.jokes ?? []).map((joke) => ({
+    pinyin: joke.pinyin,
+    text: joke.text,
+    level: joke.level,
+    scope: 'full' as const,
+  }))
   return jokes.length === 0 ? lexicon : { ...lexicon, negativePhrases: [...(lexicon.negativePhrases ?? []), ...jokes] }
 }
 

@@ -10,6 +10,11 @@ export interface PairScreen {
   blocked(first: number, second: number): boolean
   /** `blocked` of chars[first] with each of `seconds[0 … count − 1]`, into `out` (1 for blocked). */
   blockedRun(first: number, seconds: Int32Array, count: number, out: Uint8Array): void
+  /**
+   * Calls `mark` with every second character that chars[first] is blocked with (some perhaps twice); true
+   * instead when every name that starts with chars[first] is blocked.
+   */
+  markBlocked(first: number, mark: (second: number) => void): boolean
 }
 
 const UNKNOWN = 0
@@ -24,6 +29,13 @@ interface Readings {
   differsAt: Uint8Array
   /** `UNKNOWN`, `CLEAR` or `BLOCKED` for each text read on from a pair of states (full reading, given name). */
   rows: Map<number, Uint8Array>
+  /** The texts of each row that block, once the whole row is known. */
+  blocking: Map<Uint8Array, Int32Array>
+  /** The characters of each reading, as the name reads them and as the checker does. */
+  byPlain: Int32Array[]
+  byChecker: Int32Array[]
+  /** The characters whose two readings differ. */
+  differing: Int32Array
 }
 
 // Kept for every request on the same pool and screen: what a reading adds never depends on the request.
@@ -47,12 +59,24 @@ function charReadings(chars: readonly NameChar[]): Readings {
     }
     return id
   }
+  const plainId = Int32Array.from(chars, (char) => idOf(plainOf(char)))
+  const checkerId = Int32Array.from(chars, (char) => idOf(char.checkerPlain))
+  const differsAt = Uint8Array.from(chars, (char) => (char.checkerPlain !== plainOf(char) ? 1 : 0))
+  const inverted = (ids: Int32Array) => {
+    const lists: number[][] = texts.map(() => [])
+    ids.forEach((id, index) => lists[id]!.push(index))
+    return lists.map((list) => Int32Array.from(list))
+  }
   return {
-    plainId: Int32Array.from(chars, (char) => idOf(plainOf(char))),
-    checkerId: Int32Array.from(chars, (char) => idOf(char.checkerPlain)),
-    differsAt: Uint8Array.from(chars, (char) => (char.checkerPlain !== plainOf(char) ? 1 : 0)),
+    plainId,
+    checkerId,
+    differsAt,
     texts,
     rows: new Map(),
+    blocking: new Map(),
+    byPlain: inverted(plainId),
+    byChecker: inverted(checkerId),
+    differing: Int32Array.from(chars.flatMap((_, index) => (differsAt[index] === 1 ? [index] : []))),
   }
 }
 
@@ -63,7 +87,7 @@ export function pairScreen(ctx: Pick<ScoringContext, 'readings' | 'screen'>, cha
   if (!byChars) shared.set(screen, (byChars = new WeakMap()))
   let known = byChars.get(chars)
   if (!known) byChars.set(chars, (known = charReadings(chars)))
-  const { texts, plainId, checkerId, differsAt, rows } = known
+  const { texts, plainId, checkerId, differsAt, rows, blocking, byPlain, byChecker, differing } = known
 
   /** A first character read: the states after it in the full reading and in the given name, and whether it is blocked already. */
   interface Read {
@@ -79,7 +103,10 @@ export function pairScreen(ctx: Pick<ScoringContext, 'readings' | 'screen'>, cha
     const key = full * STATE_SPAN + part
     let row = rows.get(key)
     if (!row) {
-      if (rows.size >= ROWS_KEPT) rows.clear()
+      if (rows.size >= ROWS_KEPT) {
+        rows.clear()
+        blocking.clear()
+      }
       rows.set(key, (row = new Uint8Array(texts.length)))
     }
     return { full, part, blocked: screen.blocks(hits), row }
@@ -118,8 +145,31 @@ export function pairScreen(ctx: Pick<ScoringContext, 'readings' | 'screen'>, cha
     return checked.blocked || adds(checked, checkerId[second]!)
   }
 
+  /** The texts that block read on from `from`: its whole row, looked up once. */
+  const blockingTexts = (from: Read): Int32Array => {
+    let list = blocking.get(from.row)
+    if (!list) {
+      const found: number[] = []
+      for (let text = 0; text < texts.length; text++) if (adds(from, text)) found.push(text)
+      blocking.set(from.row, (list = Int32Array.from(found)))
+    }
+    return list
+  }
+
   return {
     blocked,
+    markBlocked(first, mark) {
+      if (first !== current) startFirst(first)
+      if (meant.blocked) return true
+      for (const text of blockingTexts(meant)) for (const second of byPlain[text]!) mark(second)
+      if (differs) {
+        if (checked.blocked) return true
+        for (const text of blockingTexts(checked)) for (const second of byChecker[text]!) mark(second)
+      } else {
+        for (const second of differing) if (checked.blocked || adds(checked, checkerId[second]!)) mark(second)
+      }
+      return false
+    },
     blockedRun(first, seconds, count, out) {
       if (first !== current) startFirst(first)
       if (seconds[0]! < 0 || meant.blocked) {

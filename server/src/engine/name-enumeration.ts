@@ -91,6 +91,26 @@ export function sexPairLists(size: number, leftOutBits: Uint8Array, namePairs: U
   return { f: lists('f'), m: lists('m'), n: lists('n') }
 }
 
+/** Whether names in use put each character where a name puts it (see `placedAsName`, `namePlaces`). */
+interface CharPlaces {
+  placedOne: boolean[]
+  places: (readonly [leads: boolean, ends: boolean])[]
+}
+
+function charPlaces(tables: NamingTables, chars: readonly NameChar[], sex: Sex): CharPlaces {
+  const of = (list: readonly NameChar[]): CharPlaces => ({
+    placedOne: list.map((c) => placedAsName(tables.nameWords, [c.ch], sex)),
+    places: list.map((c) => namePlaces(tables.nameWords, c.ch, sex)),
+  })
+  // the pool's are the same for every request of the sex
+  if (chars !== tables.chars) return of(chars)
+  let bySex = poolPlaces.get(tables)
+  if (!bySex) poolPlaces.set(tables, (bySex = {}))
+  return (bySex[sex] ??= of(chars))
+}
+
+const poolPlaces = new WeakMap<NamingTables, Partial<Record<Sex, CharPlaces>>>()
+
 export interface NameSpace {
   /** The characters the names are made of: the pool's, then the generation character when the pool lacks it. */
   readonly chars: readonly NameChar[]
@@ -177,7 +197,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const width = chars.length
   const surnameBlocked = new Set<number>()
   const shownSingles = new Set<number>()
-  const indexOfChar = new Map(chars.map((c, index) => [c.ch, index]))
+  const indexOfChar = chars === tables.chars ? tables.indexOf : new Map(chars.map((c, index) => [c.ch, index]))
   const mark = (name: string) => {
     const [a, b, more] = Array.from(name).map((ch) => indexOfChar.get(ch))
     if (a === undefined || more !== undefined) return
@@ -209,8 +229,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   }
 
   // whether names in use put the characters where the name puts them, looked up once per character
-  const placedOne = chars.map((c) => placedAsName(tables.nameWords, [c.ch], request.sex))
-  const places = chars.map((c) => namePlaces(tables.nameWords, c.ch, request.sex))
+  const { placedOne, places } = charPlaces(tables, chars, request.sex)
   const placed = (first: number, second: number): boolean =>
     second < 0 ? placedOne[first]! : first !== second && places[first]![0] && places[second]![1]
   const one = request.nameLength !== '2'

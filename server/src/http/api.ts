@@ -2,6 +2,7 @@ import fastifyCompress from '@fastify/compress'
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { appKeyChecker } from '../security/app-keys.ts'
 import authApi from './auth-api.ts'
+import { ClientGoneError } from './client-gone.ts'
 import { failure } from './envelope.ts'
 import { FAILURES, ServiceError, type Failure } from './errors.ts'
 import namingApi from './naming-api.ts'
@@ -31,6 +32,10 @@ export default async function api(app: FastifyInstance): Promise<void> {
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
     if (error instanceof ServiceError) return reply.code(200).send(failure(error.code, error.message, error.errors, error.data))
+    if (error instanceof ClientGoneError) {
+      request.log.info('the client left before its computation ran')
+      return reply.code(499).send()
+    }
     const known = clientFault(error)
     if (known) {
       request.log.info({ code: error.code }, known.message)

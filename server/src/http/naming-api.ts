@@ -16,6 +16,7 @@ import type { FastifyInstance } from 'fastify'
 import { findCandidate, listBatches } from '../db/naming-batches.ts'
 import { findProfile } from '../db/profiles.ts'
 import { analyzeNames, loadNaming, NamingInputError, scoreTypedName, surnameReadingFits, type ScoreInput } from '../engine/index.ts'
+import { stillWaiting, whileClientWaits } from './client-gone.ts'
 import { success } from './envelope.ts'
 import { FAILURES, invalidInput, ServiceError } from './errors.ts'
 import { birthOf, checkBirthDate, HAN_NAME, ONE_HAN, rejectInvalid, type FieldErrors } from './input.ts'
@@ -77,13 +78,15 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
   app.post(
     '/naming/analyze',
     { onRequest: app.requireUser, schema: { body: AnalyzeRequest, response: envelopeOf(NamingOutcome) } },
-    async (request) => {
+    async (request, reply) => {
+      const waiting = whileClientWaits(request, reply)
       const profile = await findProfile(app.db, app.cipher, request.body.profileId)
       if (!profile) throw new ServiceError(FAILURES.noSuchProfile)
       if (profile.userId !== request.userId) throw new ServiceError(FAILURES.notYours)
       const preferences = analysisPreferences(request.body, profile.surname)
       // the names shown earlier in the visit steer this batch only; the batch keeps the parents' preferences
       const shownNames = [...new Set(request.body.shownNames ?? [])]
+      stillWaiting(waiting)
       const analysis = engine(() =>
         analyzeNames(tables, { ...preferences, shownNames, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth }),
       )

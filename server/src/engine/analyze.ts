@@ -74,6 +74,16 @@ function nameLikePoints(
   chars: readonly NameChar[],
   sex: Sex,
 ): [first: Float64Array, second: Float64Array] {
+  // the pool's own are the same for every request of the sex
+  if (chars !== tables.chars) return countNameLike(tables, chars, sex)
+  let bySex = poolNameLike.get(tables)
+  if (!bySex) poolNameLike.set(tables, (bySex = {}))
+  return (bySex[sex] ??= countNameLike(tables, chars, sex))
+}
+
+const poolNameLike = new WeakMap<NamingTables, Partial<Record<Sex, [Float64Array, Float64Array]>>>()
+
+function countNameLike(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
   const scale = NAME_LIKE_POINTS / Math.log2(1 + NAME_LIKE_COUNT)
   const points = (count: number) => scale * Math.log2(1 + Math.min(NAME_LIKE_COUNT, count))
   const places = chars.map((c) => tables.nameWords.places(c.ch, sex))

@@ -66,6 +66,8 @@ export interface NamingTables {
   charLine(ch: string): VerseRef | null
   /** `pairLine` of the two characters, looked up once per pair. */
   pairLine(first: string, second: string): { line: PairRef; tier: VerseTier } | null
+  /** Whether any line holds both characters, looked up once per pair. */
+  pairHeld(first: string, second: string): boolean
 }
 
 // Enough pairs for every name a busy service shows; beyond it the oldest are looked up again.
@@ -117,6 +119,12 @@ export function prepareNaming(
     screen: createHomophoneScreen(withJokes(data.lexicon, data.words)),
     heat: createHeatIndex(data.heat),
     charLine: remembered((ch) => qualifyingLines(data.poetry, lines, [ch])[0] ?? null),
+    pairHeld: ((lookup) => (first: string, second: string) => lookup(first + second))(
+      remembered((given) => {
+        const [first, second] = Array.from(given)
+        return data.poetry.linesWithBoth(first!, second!, 1).length > 0
+      }, PAIR_LINES_KEPT),
+    ),
     pairLine: (
       (lookup) => (first: string, second: string) =>
         lookup(first + second)

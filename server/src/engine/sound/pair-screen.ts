@@ -162,11 +162,11 @@ export function pairScreen(ctx: Pick<ScoringContext, 'readings' | 'screen'>, cha
       if (first !== current) startFirst(first)
       if (meant.blocked) return true
       for (const text of blockingTexts(meant)) for (const second of byPlain[text]!) mark(second)
-      if (differs) {
-        if (checked.blocked) return true
-        for (const text of blockingTexts(checked)) for (const second of byChecker[text]!) mark(second)
-      } else {
-        for (const second of differing) if (checked.blocked || adds(checked, checkerId[second]!)) mark(second)
+      // the checker's readings count only where they differ from the name's, as in `screenName`
+      if (differs && checked.blocked) return true
+      if (checked.blocked) for (const second of differing) mark(second)
+      else {
+        for (const text of blockingTexts(checked)) for (const second of byChecker[text]!) if (differs || differsAt[second] === 1) mark(second)
       }
       return false
     },

@@ -69,7 +69,7 @@ export interface FactsInput {
 }
 
 export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
-  const { poetry, lexicon } = tables.data
+  const { lexicon } = tables.data
   const given = input.chars.map((c) => c.ch).join('')
   const full = input.surname.text + given
   const [first, second] = input.chars
@@ -90,7 +90,7 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     favor: input.favor,
     relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
     pairLine: line,
-    pairHeld: !!first && !!second && first.ch !== second.ch && poetry.linesWithBoth(first.ch, second.ch, 1).length > 0,
+    pairHeld: !!first && !!second && first.ch !== second.ch && tables.pairHeld(first.ch, second.ch),
     charLines: input.chars.map((c) => tables.charLine(c.ch)),
     dated: tables.nameWords.dated(given) ?? null,
     screened: tables.nameWords.screened(given, input.surname.text) ?? null,

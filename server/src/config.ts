@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { APP_KEY_PATTERN, DEFAULT_APP_KEY } from '@lanhe/contract'
@@ -25,9 +26,20 @@ export interface ServiceConfig {
   tokenTtlDays: number
   /** Take the client address from X-Forwarded-For; only behind a proxy that sets it. */
   trustProxy: boolean
+  /** Worker threads of the engine. */
+  engineWorkers: number
+  /** Computations that may wait for a worker before the service answers 50001. */
+  engineQueue: number
 }
 
 const DEFAULT_TOKEN_TTL_DAYS = 30
+// Waiting computations per worker: about as long as a parent waits for a batch before the service says busy.
+const QUEUE_PER_WORKER = 4
+
+/** One core stays with the event loop, which answers every light call. */
+function defaultWorkers(): number {
+  return Math.max(1, availableParallelism() - 1)
+}
 // Ten years: a longer session is a setting mistake, not a wish.
 const MAX_TOKEN_TTL_DAYS = 3650
 
@@ -38,6 +50,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     throw new Error(`PORT must be a port number, got "${env.PORT}"`)
   }
   const dataDir = resolve(repoRoot, env.DATA_DIR || 'var')
+  const engineWorkers = readCount('ENGINE_WORKERS', env.ENGINE_WORKERS, defaultWorkers(), 1, 256)
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -49,6 +62,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     smsProvider: readSmsProvider(env.SMS_PROVIDER),
     tokenTtlDays: readTokenTtl(env.TOKEN_TTL_DAYS),
     trustProxy: readFlag('TRUST_PROXY', env.TRUST_PROXY),
+    engineWorkers,
+    engineQueue: readCount('ENGINE_QUEUE', env.ENGINE_QUEUE, engineWorkers * QUEUE_PER_WORKER, 0, 100_000),
   }
 }
 
@@ -96,4 +111,11 @@ function readFlag(name: string, value: string | undefined): boolean {
   if (value === undefined || value === '' || /^(0|false|no|off)$/i.test(value)) return false
   if (/^(1|true|yes|on)$/i.test(value)) return true
   throw new Error(`${name} must be true or false, got "${value}"`)
+}
+
+function readCount(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === '') return fallback
+  const count = Number(value)
+  if (!Number.isInteger(count) || count < min || count > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
+  return count
 }

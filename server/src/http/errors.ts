@@ -18,7 +18,10 @@ export const FAILURES = {
   phoneTaken: { code: 40900, message: '该手机号已绑定其他账号' },
   tooManyRequests: { code: 42900, message: '操作太频繁，请稍后再试' },
   smsTooSoon: { code: 42900, message: '验证码已发送，请稍后再试' },
+  computeInFlight: { code: 42900, message: '上一次计算还没完成，请等它完成后再试' },
+  computeTooOften: { code: 42900, message: '计算请求太频繁，请一分钟后再试' },
   unexpected: { code: 50000, message: '服务暂时出错，请稍后重试' },
+  computeBusy: { code: 50001, message: '计算服务繁忙，请稍后重试' },
   smsUnavailable: { code: 50300, message: '短信通道正在开通中，请先以游客模式使用' },
   smsSendFailed: { code: 50301, message: '短信发送失败，请稍后重试' },
 } as const

@@ -2,16 +2,8 @@ import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { findCandidate, listBatches, saveBatch } from '../db/naming-batches.ts'
 import { findProfile } from '../db/profiles.ts'
-import {
-  analyzeNames,
-  loadNaming,
-  NamingInputError,
-  scoreTypedName,
-  surnameReadingFits,
-  type AnalysisInput,
-  type NameLength,
-  type ScoreInput,
-} from '../engine/index.ts'
+import { surnameReadingFits, type AnalysisInput, type NameLength, type ScoreInput } from '../engine/index.ts'
+import { runAnalysis } from './computation.ts'
 import { envelopeOf, success } from './envelope.ts'
 import { FAILURES, invalidInput, ServiceError } from './errors.ts'
 import {
@@ -84,20 +76,7 @@ function checkScoreRequest(body: ScoreRequest): ScoreInput {
   }
 }
 
-/** Runs the engine; a request it cannot honour is the caller's to fix. */
-function engine<T>(run: () => T): T {
-  try {
-    return run()
-  } catch (error) {
-    if (error instanceof NamingInputError) throw invalidInput({ [error.field]: error.message })
-    throw error
-  }
-}
-
 export default async function namingApi(app: FastifyInstance): Promise<void> {
-  // read and prepared once, before the first request waits for it
-  const tables = loadNaming()
-
   app.post<{ Body: AnalyzeRequest }>(
     '/naming/analyze',
     { onRequest: app.requireUser, schema: { body: AnalyzeRequest, response: envelopeOf(NamingOutcome) } },
@@ -106,7 +85,8 @@ export default async function namingApi(app: FastifyInstance): Promise<void> {
       if (!profile) throw new ServiceError(FAILURES.noSuchProfile)
       if (profile.userId !== request.userId) throw new ServiceError(FAILURES.notYours)
       const preferences = analysisPreferences(request.body, profile.surname)
-      const analysis = engine(() => analyzeNames(tables, { ...preferences, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth }))
+      const input = { ...preferences, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth } as const
+      const analysis = await runAnalysis(app, 'analyze', input, request.userId)
       const { chart } = analysis
       const stored = await saveBatch(
         app.db,
@@ -177,6 +157,6 @@ export default async function namingApi(app: FastifyInstance): Promise<void> {
   app.post<{ Body: ScoreRequest }>(
     '/naming/score',
     { onRequest: app.requireUser, schema: { body: ScoreRequest, response: envelopeOf(ScoreAnswer) } },
-    async (request) => success(engine(() => scoreTypedName(tables, checkScoreRequest(request.body)))),
+    async (request) => success(await runAnalysis(app, 'score', checkScoreRequest(request.body), request.userId)),
   )
 }

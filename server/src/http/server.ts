@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { Kysely } from 'kysely'
+import { createEnginePool, type EnginePool } from '../compute/engine-pool.ts'
 import type { ServiceConfig } from '../config.ts'
 import { purgeSessions } from '../db/accounts.ts'
 import { openDatabase } from '../db/database.ts'
@@ -26,6 +27,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
   /** The clock, in Unix milliseconds; tests pass one they can move. */
   now?: () => number
+  /** A pool that outlives the service (tests share one); by default the service makes and closes its own. */
+  engine?: EnginePool
 }
 
 // Expired sessions, codes and counters are swept this often; they are refused anyway until then.
@@ -33,7 +36,7 @@ const SWEEP_INTERVAL_MS = 3_600_000
 // Rate-limit windows are at most an hour; a day-old counter is dead.
 const RATE_LIMIT_KEEP_MS = 86_400_000
 
-export async function buildServer({ config, logger = false, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
+export async function buildServer({ config, logger = false, now = Date.now, engine }: BuildOptions): Promise<FastifyInstance> {
   const cipher = createFieldCipher(loadDataKey(config.dataKey, config.dataDir))
   const db = await openDatabase(config.database)
   try {
@@ -54,6 +57,7 @@ export async function buildServer({ config, logger = false, now = Date.now }: Bu
   app.decorate('cipher', cipher)
   app.decorate('sms', smsProvider(config.smsProvider))
   app.decorate('now', now)
+  app.decorate('engine', engine ?? createEnginePool({ size: config.engineWorkers, queueLimit: config.engineQueue }))
   app.decorateRequest('userId', 0)
   app.decorateRequest('sessionHash', '')
   app.decorate('requireUser', sessionHook(app))
@@ -68,6 +72,7 @@ export async function buildServer({ config, logger = false, now = Date.now }: Bu
   sweeper.unref()
   app.addHook('onClose', async () => {
     clearInterval(sweeper)
+    if (!engine) await app.engine.close()
     await db.destroy()
   })
   await sweep()

@@ -1,0 +1,78 @@
+// The engine's worker threads: computations run there so that a long analysis never holds up a light call.
+import { Piscina } from 'piscina'
+import type { EngineEntries, EngineReply, EngineTask } from './engine-worker.ts'
+
+export type EngineKind = keyof EngineEntries
+export type EngineInput<K extends EngineKind> = Parameters<EngineEntries[K]>[0]
+export type EngineOutput<K extends EngineKind> = ReturnType<EngineEntries[K]>
+
+export interface EnginePoolOptions {
+  /** Worker threads. */
+  size: number
+  /** Computations that may wait for a free thread; beyond them `run` fails with `EngineBusyError`. */
+  queueLimit: number
+}
+
+/** The queue is full: the caller should come back later. */
+export class EngineBusyError extends Error {
+  override readonly name = 'EngineBusyError'
+}
+
+/** The engine refused the input; `field` is the request field to blame. */
+export class EngineInputError extends Error {
+  override readonly name = 'EngineInputError'
+  constructor(
+    readonly field: string,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export interface EnginePool {
+  run<K extends EngineKind>(kind: K, input: EngineInput<K>): Promise<EngineOutput<K>>
+  /** Computations waiting for a thread. */
+  readonly queued: number
+  /** The live worker threads; tests end one to see the pool survive it. */
+  readonly threads: readonly { terminate(): Promise<number> }[]
+  close(): Promise<void>
+}
+
+const WORKER_FILE = new URL('./engine-worker.ts', import.meta.url)
+
+/** The loader that lets a worker read TypeScript, unless the process already passes one to its threads. */
+function workerExecArgv(): string[] {
+  const inherited = process.execArgv
+  return inherited.some((arg) => arg.includes('tsx')) ? inherited : [...inherited, '--import', 'tsx']
+}
+
+export function createEnginePool({ size, queueLimit }: EnginePoolOptions): EnginePool {
+  const piscina = new Piscina<EngineTask, EngineReply>({
+    filename: WORKER_FILE.href,
+    // every thread starts (and loads its tables) at once, and one that dies is started again at once
+    minThreads: size,
+    maxThreads: size,
+    maxQueue: queueLimit,
+    idleTimeout: 2 ** 31 - 1,
+    execArgv: workerExecArgv(),
+  })
+  // a thread that dies is replaced by the pool; its computation fails on its own
+  piscina.on('error', () => {})
+  return {
+    async run(kind, input) {
+      const reply = await piscina.run({ kind, input }).catch((error: unknown) => {
+        if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new EngineBusyError(error.message)
+        throw error
+      })
+      if (!reply.ok) throw new EngineInputError(reply.field, reply.message)
+      return reply.value as EngineOutput<typeof kind>
+    },
+    get queued() {
+      return piscina.queueSize
+    },
+    get threads() {
+      return piscina.threads
+    },
+    close: () => piscina.close({ force: true }),
+  }
+}

@@ -26,7 +26,7 @@ describe('engine computations', () => {
     expect(await pending).toMatchObject({ status: 200, ok: false, code: 50000, message: '服务暂时出错，请稍后重试' })
     expect(service.logs.some((line) => line.includes('unexpected failure'))).toBe(true)
     expect(await analyze(user)).toMatchObject({ ok: true, data: { returnedCount: 20 } })
-  }, 30_000)
+  })
 
   it('answers 42900 past a user’s computations in flight and 50001 when the queue is full', async () => {
     service = await startTestService({ ENGINE_WORKERS: '1', ENGINE_QUEUE: '1' }, undefined, { ownEngine: true })
@@ -40,7 +40,7 @@ describe('engine computations', () => {
     const answers = await Promise.all(users.map(analyze))
     expect(answers.map((a) => a.code).sort()).toEqual([0, 0, 50001])
     expect(answers.find((a) => !a.ok)?.message).toBe('计算服务繁忙，请稍后重试')
-  }, 30_000)
+  })
 
   it('answers 42900 past a user’s computations per minute, and takes them again in the next minute', async () => {
     service = await startTestService()

@@ -5,6 +5,7 @@ export const FAILURES = {
   notJsonObject: { code: 40000, message: '请求内容须为 JSON 对象' },
   unsupportedBody: { code: 40000, message: '请求内容须为 JSON' },
   bodyTooLarge: { code: 40000, message: '请求内容过大' },
+  badAddress: { code: 40000, message: '请求地址无效' },
   smsCodeWrong: { code: 40001, message: '验证码错误' },
   smsCodeExpired: { code: 40002, message: '验证码已失效，请重新获取' },
   smsCodeSpent: { code: 40002, message: '验证码错误次数过多，请重新获取' },

@@ -18,6 +18,7 @@ import { smsProvider } from '../sms/provider.ts'
 import api from './api.ts'
 import './context.ts'
 import { failure, NOT_FOUND } from './envelope.ts'
+import { frameworkErrors, isApiPath, registerFraming } from './framing.ts'
 import { withRedaction } from './logging.ts'
 import { sessionHook } from './sessions.ts'
 import { validatorCompiler } from './validation.ts'
@@ -33,6 +34,10 @@ export interface BuildOptions {
 
 // Expired sessions, codes and counters are swept this often; they are refused anyway until then.
 const SWEEP_INTERVAL_MS = 3_600_000
+// A client that has not sent its whole request by then is dropped: a stalled body holds a socket.
+const BODY_TIMEOUT_MS = 20_000
+// Longer than any path id; the router refuses longer ones, and framing answers that with the envelope.
+const MAX_PARAM_LENGTH = 2048
 // Rate-limit windows are at most an hour; a day-old counter is dead.
 const RATE_LIMIT_KEEP_MS = 86_400_000
 
@@ -50,7 +55,12 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
     logger: withRedaction(logger),
     genReqId: () => randomUUID(),
     trustProxy: config.trustProxy,
+    frameworkErrors,
+    // a long path id is answered by its schema (40000), not refused by the router
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    requestTimeout: BODY_TIMEOUT_MS,
   })
+  registerFraming(app)
   app.setValidatorCompiler(validatorCompiler)
   app.decorate('config', config)
   app.decorate('db', db)
@@ -87,7 +97,7 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? ''
-    if (path === '/api' || path.startsWith('/api/')) {
+    if (isApiPath(path)) {
       return reply.code(200).send(failure(NOT_FOUND.code, NOT_FOUND.message))
     }
     // Page paths of the app (the address bar follows the page stack) load the app itself.

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -24,8 +25,11 @@ export interface ServiceConfig {
   dataKey: string | null
   smsProvider: SmsProviderName
   tokenTtlDays: number
-  /** Take the client address from X-Forwarded-For; only behind a proxy that sets it. */
-  trustProxy: boolean
+  /**
+   * Proxies in front of the service: false for none, a number of proxy hops, or the proxies' addresses
+   * (and address ranges). The client address is the one the trusted hops report, never one the client wrote.
+   */
+  trustProxy: false | number | string[]
   /** Worker threads of the engine. */
   engineWorkers: number
   /** Computations that may wait for a worker before the service answers 50001. */
@@ -51,20 +55,30 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   }
   const dataDir = resolve(repoRoot, env.DATA_DIR || 'var')
   const engineWorkers = readCount('ENGINE_WORKERS', env.ENGINE_WORKERS, defaultWorkers(), 1, 256)
+  const host = env.HOST || '127.0.0.1'
+  const smsProvider = readSmsProvider(env.SMS_PROVIDER)
+  if (smsProvider === 'debug' && !isLoopback(host)) {
+    throw new Error(`SMS_PROVIDER=debug hands sign-in codes to whoever asks: it runs only with HOST at a loopback address (127.0.0.1, ::1), got HOST "${host}"`)
+  }
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port,
     dataDir,
     appDir: resolve(repoRoot, env.APP_DIR || 'app/dist'),
     database: readDatabase(env.DATABASE_URL, dataDir),
     appKeys: readAppKeys(env.APP_KEYS),
     dataKey: readDataKey(env.DATA_KEY),
-    smsProvider: readSmsProvider(env.SMS_PROVIDER),
+    smsProvider,
     tokenTtlDays: readTokenTtl(env.TOKEN_TTL_DAYS),
-    trustProxy: readFlag('TRUST_PROXY', env.TRUST_PROXY),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
     engineWorkers,
     engineQueue: readCount('ENGINE_QUEUE', env.ENGINE_QUEUE, engineWorkers * QUEUE_PER_WORKER, 0, 100_000),
   }
+}
+
+function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1')
+  return bare === 'localhost' || bare === '::1' || (isIP(bare) === 4 && bare.startsWith('127.'))
 }
 
 function readDatabase(url: string | undefined, dataDir: string): DatabaseSetting {
@@ -107,10 +121,33 @@ function readTokenTtl(value: string | undefined): number {
   return days
 }
 
-function readFlag(name: string, value: string | undefined): boolean {
-  if (value === undefined || value === '' || /^(0|false|no|off)$/i.test(value)) return false
-  if (/^(1|true|yes|on)$/i.test(value)) return true
-  throw new Error(`${name} must be true or false, got "${value}"`)
+// More hops than any real chain of proxies; a larger number is a setting mistake.
+const MAX_PROXY_HOPS = 10
+
+function readTrustProxy(value: string | undefined): false | number | string[] {
+  const text = value?.trim() ?? ''
+  if (text === '' || /^(0|false|no|off)$/i.test(text)) return false
+  // one proxy, the usual case: trusting the whole chain would let a client write its own address
+  if (/^(true|yes|on)$/i.test(text)) return 1
+  if (/^[0-9]+$/.test(text)) {
+    const hops = Number(text)
+    if (hops > MAX_PROXY_HOPS) throw new Error(`TRUST_PROXY must be at most ${MAX_PROXY_HOPS} hops, got "${text}"`)
+    return hops
+  }
+  const addresses = text.split(',').map((part) => part.trim()).filter(Boolean)
+  const bad = addresses.filter((address) => !isAddressOrRange(address))
+  if (bad.length > 0) {
+    throw new Error(`TRUST_PROXY must be false, a number of proxy hops or proxy addresses (such as 10.0.0.5, 10.0.0.0/8), got "${bad.join(', ')}"`)
+  }
+  return addresses
+}
+
+function isAddressOrRange(text: string): boolean {
+  const [address = '', prefix, ...rest] = text.split('/')
+  const family = isIP(address)
+  if (family === 0 || rest.length > 0) return false
+  if (prefix === undefined) return true
+  return /^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128)
 }
 
 function readCount(name: string, value: string | undefined, fallback: number, min: number, max: number): number {

@@ -13,6 +13,8 @@ export const LoginResult = Type.Object({
 export type LoginResult = Static<typeof LoginResult>
 
 const DAY_MS = 86_400_000
+// Phones, tablets and a browser or two of one family; a script that signs in again and again ends its own older sessions.
+export const MAX_LIVE_SESSIONS = 10
 
 export function nicknameOf(account: Pick<Account, 'id' | 'nickname'>): string {
   return account.nickname || `岚友${account.id}`
@@ -21,6 +23,6 @@ export function nicknameOf(account: Pick<Account, 'id' | 'nickname'>): string {
 /** Opens a session for the account and answers its `LoginResult`. */
 export async function signIn(app: FastifyInstance, db: Db, account: Account): Promise<LoginResult> {
   const token = newSessionToken()
-  await createSession(db, account.id, hashSessionToken(token), app.now(), app.config.tokenTtlDays * DAY_MS)
+  await createSession(db, account.id, hashSessionToken(token), app.now(), app.config.tokenTtlDays * DAY_MS, MAX_LIVE_SESSIONS)
   return { token, userId: account.id, nickname: nicknameOf(account) }
 }

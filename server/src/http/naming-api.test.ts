@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { saveBatch } from '../db/naming-batches.ts'
+import { MAX_BATCHES_PER_PROFILE } from './naming-api.ts'
 import { startTestService, type TestService } from './test-service.ts'
 
 let service: TestService
@@ -98,7 +99,7 @@ describe('POST /api/naming/analyze', () => {
 
 describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
   /** Stores batches directly, as an analysis would: history does not depend on the engine. */
-  async function storeBatches(userId: number, profileId: number, count: number) {
+  async function storeBatches(userId: number, profileId: number, count: number, keep = MAX_BATCHES_PER_PROFILE) {
     for (let n = 0; n < count; n++) {
       await saveBatch(
         service.app.db,
@@ -118,6 +119,7 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
           ],
         },
         Date.UTC(2024, 4, 1, 1, 30, 15) + n * 60_000,
+        keep,
       )
     }
   }
@@ -125,7 +127,7 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
   it('lists the user’s batches newest first, ten by default, at most fifty', async () => {
     service = await startTestService()
     const { token, userId, profileId } = await signedInWithProfile()
-    await storeBatches(userId, profileId, 55)
+    await storeBatches(userId, profileId, 55, 1000)
     const history = async (query: string) => (await service.call('GET', `/api/naming/history${query}`, { token })).data
     expect(await history('')).toHaveLength(10)
     expect(await history('?limit=99')).toHaveLength(50)
@@ -144,6 +146,19 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
     expect(next.requestId).toBeLessThan(newest.requestId)
     expect(next.favorWuxing).toBe('水木')
     expect(await service.call('GET', '/api/naming/history?limit=0', { token })).toMatchObject({ ok: false, code: 40000 })
+  })
+
+  it('keeps the newest batches of a profile and prunes the oldest with their candidates', async () => {
+    service = await startTestService()
+    const { token, userId, profileId } = await signedInWithProfile()
+    await storeBatches(userId, profileId, 1)
+    const [first] = (await service.call('GET', '/api/naming/history', { token })).data
+    await storeBatches(userId, profileId, MAX_BATCHES_PER_PROFILE)
+    const kept = (await service.call('GET', '/api/naming/history?limit=99', { token })).data
+    expect(kept).toHaveLength(MAX_BATCHES_PER_PROFILE)
+    expect(kept.map((b: { requestId: number }) => b.requestId)).not.toContain(first.requestId)
+    expect((await service.call('GET', `/api/naming/candidate/${first.candidates[0].candidateId}`, { token })).code).toBe(40400)
+    expect(await service.app.db.selectFrom('naming_candidates').select('id').execute()).toHaveLength(2 * MAX_BATCHES_PER_PROFILE)
   })
 
   it('finds another user’s candidates and batches nowhere', async () => {

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { findCandidate, listBatches, saveBatch } from '../db/naming-batches.ts'
+import { findCandidate, keptBatchCount, listBatches, saveBatch } from '../db/naming-batches.ts'
 import { findProfile } from '../db/profiles.ts'
 import { surnameReadingFits, type AnalysisInput, type NameLength, type ScoreInput } from '../engine/index.ts'
 import { runAnalysis } from './computation.ts'
@@ -26,6 +26,8 @@ const HISTORY_DEFAULT = 10
 const HISTORY_CAP = 50
 // The name length the wizard starts with, for a request that sends none.
 const DEFAULT_NAME_LENGTH: NameLength = '2'
+// Batches kept per profile: more than the history page lists; older ones go unless something needs them.
+export const MAX_BATCHES_PER_PROFILE = 30
 // History times are shown as the parents' clock reads: Beijing time.
 const BEIJING_OFFSET_MS = 8 * 3_600_000
 
@@ -85,6 +87,7 @@ export default async function namingApi(app: FastifyInstance): Promise<void> {
       if (!profile) throw new ServiceError(FAILURES.noSuchProfile)
       if (profile.userId !== request.userId) throw new ServiceError(FAILURES.notYours)
       const preferences = analysisPreferences(request.body, profile.surname)
+      if ((await keptBatchCount(app.db, profile.id)) >= MAX_BATCHES_PER_PROFILE) throw new ServiceError(FAILURES.batchesFull)
       const input = { ...preferences, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth } as const
       const analysis = await runAnalysis(app, 'analyze', input, request.userId)
       const { chart } = analysis
@@ -103,6 +106,7 @@ export default async function namingApi(app: FastifyInstance): Promise<void> {
           candidates: analysis.candidates.map((record) => ({ name: record.name, record: { ...record } })),
         },
         app.now(),
+        MAX_BATCHES_PER_PROFILE,
       )
       const outcome: Outcome = {
         requestId: stored.requestId,

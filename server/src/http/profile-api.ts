@@ -30,6 +30,8 @@ export const Profile = Type.Object({
 type Profile = Static<typeof Profile>
 
 const HAN_SURNAME = /^\p{Script=Han}{1,2}$/u
+// A family names a few children, some more than once; hundreds of profiles are a script's.
+export const MAX_PROFILES_PER_USER = 20
 
 /** Shows the year and month only: the full date and hour identify a child. */
 export function maskBirth(birth: Birth): string {
@@ -80,7 +82,9 @@ export default async function profileApi(app: FastifyInstance): Promise<void> {
         request.userId,
         { surname, gender: request.body.gender ?? null, birth, isDefault: request.body.isDefault === true, agreedPolicy: true },
         app.now(),
+        MAX_PROFILES_PER_USER,
       )
+      if (profile === 'full') throw new ServiceError(FAILURES.profilesFull)
       return success(profileAnswer(profile))
     },
   )

@@ -38,7 +38,7 @@ const SWEEP_INTERVAL_MS = 3_600_000
 const BODY_TIMEOUT_MS = 20_000
 // Longer than any path id; the router refuses longer ones, and framing answers that with the envelope.
 const MAX_PARAM_LENGTH = 2048
-// Rate-limit windows are at most an hour; a day-old counter is dead.
+// Rate-limit windows are at most a day; a counter whose day is over is dead.
 const RATE_LIMIT_KEEP_MS = 86_400_000
 
 export async function buildServer({ config, logger = false, now = Date.now, engine }: BuildOptions): Promise<FastifyInstance> {
@@ -54,7 +54,8 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
   const app = Fastify({
     logger: withRedaction(logger),
     genReqId: () => randomUUID(),
-    trustProxy: config.trustProxy,
+    // hops: the address that many proxies back from the socket; a client's own entries lie beyond them
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     frameworkErrors,
     // a long path id is answered by its schema (40000), not refused by the router
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
@@ -108,6 +109,10 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
   })
 
   return app
+}
+
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops
 }
 
 /** Refuses to start with a data key other than the one the stored data was encrypted with. */

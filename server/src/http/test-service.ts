@@ -82,7 +82,7 @@ export async function startTestService(
     logs,
     clock,
     call,
-    async signInDevice(deviceId = `dev-test${String(++devices).padStart(6, '0')}`) {
+    async signInDevice(deviceId = `dev-test-device-${String(++devices).padStart(8, '0')}`) {
       const answer = await call('POST', '/api/auth/device-login', { body: { deviceId } })
       if (!answer.ok) throw new Error(`device sign-in failed: ${answer.message}`)
       return answer.data

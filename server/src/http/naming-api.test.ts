@@ -64,7 +64,10 @@ describe('POST /api/naming/analyze', () => {
     ['a Latin character to avoid', { excludeChars: ['a'] }, 'excludeChars.0', '避开的字须为单个汉字'],
     ['an unknown style word', { styleTags: ['诗意'] }, 'styleTags.0', '风格偏好的取值无效'],
     ['an unknown name length', { nameLength: '3' }, 'nameLength', '名字长度的取值无效'],
-    ['a surname reading of two syllables for one character', { surnameReading: 'zēng céng' }, 'surnameReading', '姓氏读音须为带声调的拼音，每个字一个音节'],
+    ['a surname reading of two syllables for one character', { surnameReading: 'zēng céng' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
+    ['another surname’s reading', { surnameReading: 'zhāng' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
+    ['a reading that is no syllable', { surnameReading: 'constructor' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
+    ['the text null as a reading', { surnameReading: 'null' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
     ['a missing profile id', { profileId: undefined }, 'profileId', '缺少档案 ID'],
   ])('refuses %s', async (_, fields, field, message) => {
     service = await startTestService()
@@ -72,6 +75,13 @@ describe('POST /api/naming/analyze', () => {
     const answer = await service.call('POST', '/api/naming/analyze', { token, body: { profileId, ...fields } })
     expect(answer).toMatchObject({ ok: false, code: 40000, message, errors: { [field]: message } })
     expect((await service.call('GET', '/api/naming/history', { token })).data).toEqual([])
+  })
+
+  it('takes either reading of a surname that has two', async () => {
+    service = await startTestService()
+    const { token, profileId } = await signedInWithProfile({ surname: '曾' })
+    const answer = await service.call('POST', '/api/naming/analyze', { token, body: { profileId, surnameReading: 'céng' } })
+    expect(answer.data.surnameInfo).toMatchObject({ surname: '曾', pinyin: 'céng', readingChosen: true })
   })
 
   it('answers for the user’s own profiles only', async () => {
@@ -210,6 +220,10 @@ describe('POST /api/naming/score', () => {
   it.each([
     ['a given name of three characters', { givenName: '一二三' }, 'givenName', '名字须为一到两个汉字'],
     ['a Latin surname', { surname: 'Li' }, 'surname', '姓氏须为一到两个汉字'],
+    ['a radical as surname', { surname: '⼀' }, 'surname', '姓氏须为一到两个汉字'],
+    ['an iteration mark in the given name', { givenName: '晓々' }, 'givenName', '名字须为一到两个汉字'],
+    ['〇 in the given name', { givenName: '〇' }, 'givenName', '名字须为一到两个汉字'],
+    ['a character of no reading in the given name', { givenName: '晓𠀀' }, 'givenName', '名字须为一到两个汉字'],
     ['an unknown sex', { gender: 'x' }, 'gender', '性别的取值无效'],
     ['a day that does not exist', { birth: { year: 2023, month: 2, day: 29 } }, 'birth.day', '2023年2月没有29日'],
     ['a minute without an hour', { birth: { year: 2023, month: 2, day: 1, minute: 5 } }, 'birth.hour', '填写了分钟时须同时填写出生小时'],

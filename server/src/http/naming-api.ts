@@ -2,8 +2,9 @@ import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { findCandidate, keptBatchCount, listBatches, saveBatch } from '../db/naming-batches.ts'
 import { findProfile } from '../db/profiles.ts'
-import { surnameReadingFits, type AnalysisInput, type NameLength, type ScoreInput } from '../engine/index.ts'
+import type { AnalysisInput, NameLength, ScoreInput } from '../engine/index.ts'
 import { runAnalysis } from './computation.ts'
+import { isNameText, isSurnameReading } from './name-text.ts'
 import { envelopeOf, success } from './envelope.ts'
 import { FAILURES, invalidInput, ServiceError } from './errors.ts'
 import {
@@ -20,7 +21,6 @@ import {
 } from './naming-schemas.ts'
 
 const ONE_HAN = /^\p{Script=Han}$/u
-const HAN_NAME = /^\p{Script=Han}{1,2}$/u
 // The list shows this many batches by default, and no request gets more than the cap.
 const HISTORY_DEFAULT = 10
 const HISTORY_CAP = 50
@@ -40,7 +40,7 @@ export function beijingTime(ms: number): string {
 function analysisPreferences(body: AnalyzeRequest, surname: string): Omit<AnalysisInput, 'surname' | 'sex' | 'birth'> {
   const errors: Record<string, string> = {}
   const reading = body.surnameReading?.trim() ?? ''
-  if (reading && !surnameReadingFits(surname, reading)) errors.surnameReading = '姓氏读音须为带声调的拼音，每个字一个音节'
+  if (reading && !isSurnameReading(surname, reading)) errors.surnameReading = '姓氏读音须为这个姓的读音之一'
   const genzi = body.genzi?.trim() ?? ''
   if (genzi && !ONE_HAN.test(genzi)) errors.genzi = '辈分字须为一个汉字'
   const exclude = body.excludeChars ?? []
@@ -61,8 +61,8 @@ function checkScoreRequest(body: ScoreRequest): ScoreInput {
   const errors: Record<string, string> = {}
   const surname = body.surname.trim()
   const given = body.givenName.trim()
-  if (!HAN_NAME.test(surname)) errors.surname = '姓氏须为一到两个汉字'
-  if (!HAN_NAME.test(given)) errors.givenName = '名字须为一到两个汉字'
+  if (!isNameText(surname)) errors.surname = '姓氏须为一到两个汉字'
+  if (!isNameText(given)) errors.givenName = '名字须为一到两个汉字'
   const birth = body.birth
   if (birth) {
     const date = new Date(Date.UTC(birth.year, birth.month - 1, birth.day))

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { createProfile, deleteProfile, listProfiles, type Birth, type StoredProfile } from '../db/profiles.ts'
 import { envelopeOf, success } from './envelope.ts'
 import { FAILURES, invalidInput, ServiceError } from './errors.ts'
+import { isNameText } from './name-text.ts'
 
 export const ProfileInput = Type.Object({
   // Four UTF-16 units: two Han characters may each lie outside the basic plane.
@@ -29,7 +30,6 @@ export const Profile = Type.Object({
 })
 type Profile = Static<typeof Profile>
 
-const HAN_SURNAME = /^\p{Script=Han}{1,2}$/u
 // A family names a few children, some more than once; hundreds of profiles are a script's.
 export const MAX_PROFILES_PER_USER = 20
 
@@ -54,7 +54,7 @@ export function profileAnswer(profile: StoredProfile): Profile {
 function checkInput(input: ProfileInput): { surname: string; birth: Birth } {
   const errors: Record<string, string> = {}
   const surname = input.surname.trim()
-  if (!HAN_SURNAME.test(surname)) errors.surname = '姓氏须为一到两个汉字'
+  if (!isNameText(surname)) errors.surname = '姓氏须为一到两个汉字'
   const date = new Date(Date.UTC(input.year, input.month - 1, input.day))
   if (date.getUTCMonth() !== input.month - 1 || date.getUTCDate() !== input.day) {
     errors.day = `${input.year}年${input.month}月没有${input.day}日`

@@ -1,3 +1,4 @@
+import { readingsOf } from '@lanhe/contract'
 import { computed, ref } from 'vue'
 import { navigateTo, showToast } from '@/platform'
 import type { Gender } from '@/service'
@@ -10,34 +11,6 @@ export const genderOptions: readonly { label: string; value: Gender }[] = [
   { label: '女宝', value: 'f' },
   { label: '中性偏好', value: 'n' },
 ]
-
-/** Surnames read otherwise than the character's common reading; the sound score depends on the right one. */
-export const polyphonicSurnames: Readonly<Record<string, readonly [string, string]>> = {
-  曾: ['zēng', 'céng'],
-  单: ['shàn', 'dān'],
-  查: ['zhā', 'chá'],
-  区: ['ōu', 'qū'],
-  仇: ['qiú', 'chóu'],
-  解: ['xiè', 'jiě'],
-  朴: ['piáo', 'pǔ'],
-  翟: ['zhái', 'dí'],
-  乐: ['yuè', 'lè'],
-  华: ['huà', 'huá'],
-  过: ['guō', 'guò'],
-  重: ['chóng', 'zhòng'],
-  覃: ['qín', 'tán'],
-  燕: ['yān', 'yàn'],
-  缪: ['miào', 'móu'],
-  折: ['shé', 'zhé'],
-  盖: ['gě', 'gài'],
-  召: ['shào', 'zhào'],
-  相: ['xiàng', 'xiāng'],
-  都: ['dū', 'dōu'],
-}
-
-export function readingsOf(surname: string): readonly [string, string] | null {
-  return Object.hasOwn(polyphonicSurnames, surname) ? polyphonicSurnames[surname]! : null
-}
 
 export function useSurnameStep() {
   const store = useNamingStore()

@@ -1,8 +1,9 @@
-import { mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SqliteDatabase from 'better-sqlite3'
 import { Kysely, SqliteDialect } from 'kysely'
 import type { DatabaseSetting } from '../config.ts'
+import { ensurePrivateDir, ensurePrivateFile } from '../security/private-files.ts'
 import { migrateToLatest } from './migrations/index.ts'
 import type { Database } from './schema.ts'
 
@@ -11,7 +12,11 @@ export async function openDatabase(setting: DatabaseSetting): Promise<Kysely<Dat
   if (setting.kind === 'postgres') {
     throw new Error('DATABASE_URL: PostgreSQL is not yet supported; leave DATABASE_URL unset to use the SQLite file in DATA_DIR')
   }
-  mkdirSync(dirname(setting.file), { recursive: true, mode: 0o700 })
+  ensurePrivateDir(dirname(setting.file))
+  // SQLite gives its -wal and -shm files the mode of the database file
+  for (const file of [setting.file, `${setting.file}-wal`, `${setting.file}-shm`]) {
+    if (file === setting.file || existsSync(file)) ensurePrivateFile(file)
+  }
   const sqlite = new SqliteDatabase(setting.file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')

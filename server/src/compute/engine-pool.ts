@@ -1,5 +1,5 @@
 // The engine's worker threads: computations run there so that a long analysis never holds up a light call.
-import { Piscina } from 'piscina'
+import { Piscina, type PiscinaTask, type TaskQueue } from 'piscina'
 import type { EngineEntries, EngineReply, EngineTask } from './engine-worker.ts'
 
 export type EngineKind = keyof EngineEntries
@@ -40,6 +40,34 @@ export interface EnginePool {
 
 const WORKER_FILE = new URL('./engine-worker.ts', import.meta.url)
 
+// Computations of a few milliseconds: they wait only for each other, never behind a queue of analyses.
+const QUICK_KINDS: ReadonlySet<EngineKind> = new Set(['score'])
+
+type QueuedTask = PiscinaTask & { [key: symbol]: { quick?: boolean } | null }
+
+/** Two lanes: a thread that comes free takes a quick computation first. */
+class QuickFirstQueue implements TaskQueue {
+  private readonly quick: PiscinaTask[] = []
+  private readonly long: PiscinaTask[] = []
+
+  get size() {
+    return this.quick.length + this.long.length
+  }
+  push(task: PiscinaTask) {
+    const options = (task as QueuedTask)[Piscina.queueOptionsSymbol]
+    ;(options?.quick ? this.quick : this.long).push(task)
+  }
+  shift() {
+    return this.quick.shift() ?? this.long.shift() ?? null
+  }
+  remove(task: PiscinaTask) {
+    for (const lane of [this.quick, this.long]) {
+      const at = lane.indexOf(task)
+      if (at >= 0) lane.splice(at, 1)
+    }
+  }
+}
+
 /** The loader that lets a worker read TypeScript, unless the process already passes one to its threads. */
 function workerExecArgv(): string[] {
   const inherited = process.execArgv
@@ -53,6 +81,7 @@ export function createEnginePool({ size, queueLimit }: EnginePoolOptions): Engin
     minThreads: size,
     maxThreads: size,
     maxQueue: queueLimit,
+    taskQueue: new QuickFirstQueue(),
     idleTimeout: 2 ** 31 - 1,
     execArgv: workerExecArgv(),
   })
@@ -60,7 +89,8 @@ export function createEnginePool({ size, queueLimit }: EnginePoolOptions): Engin
   piscina.on('error', () => {})
   return {
     async run(kind, input) {
-      const reply = await piscina.run({ kind, input }).catch((error: unknown) => {
+      const task = { kind, input, [Piscina.queueOptionsSymbol]: { quick: QUICK_KINDS.has(kind) } }
+      const reply = await piscina.run(task).catch((error: unknown) => {
         if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new EngineBusyError(error.message)
         throw error
       })

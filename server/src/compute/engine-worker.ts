@@ -1,5 +1,15 @@
 // Runs in a worker thread: the engine's entry points by name, over tables loaded once per thread.
+import { setPriority } from 'node:os'
 import { analyzeNames, loadNaming, NamingInputError, scoreTypedName, type AnalysisInput, type ScoreInput } from '../engine/index.ts'
+
+// Below the event loop's thread (on Linux a thread's own nice value): while every worker computes, the
+// loop still gets a core at once for the light calls.
+const WORKER_NICE = 10
+try {
+  setPriority(WORKER_NICE)
+} catch {
+  // a system that will not lower it leaves the thread as it is
+}
 
 const tables = loadNaming()
 

@@ -31,6 +31,8 @@ export async function runAnalysis<K extends EngineKind>(
   if (mine >= MAX_IN_FLIGHT_PER_USER) throw new ServiceError(FAILURES.computeInFlight)
   running.set(userId, mine + 1)
   try {
+    // a full queue is the service's fault, not the user's: it costs none of the user's computations
+    if (app.engine.queued >= app.config.engineQueue) throw new EngineBusyError('engine queue is full')
     await enforceLimit(app, COMPUTE_LIMITS[kind], String(userId), FAILURES.computeTooOften)
     return await app.engine.run(kind, input)
   } catch (error) {

@@ -1,10 +1,17 @@
 // Analyses per second for two-character requests, and names scored per second against a bare loop over
 // the same names: how much the scoring rules cost beyond walking the data.
-import { analyzeNames, loadNaming, type AnalysisInput } from '../server/src/engine/index.ts'
-import { scoringContext } from '../server/src/engine/analyze.ts'
-import { nameSpace } from '../server/src/engine/name-enumeration.ts'
-import { nameBuffers, scoreName, screenName, type GivenName } from '../server/src/engine/name-score.ts'
-import { readSurname } from '../server/src/engine/surname.ts'
+import {
+  analyzeNames,
+  loadNaming,
+  nameBuffers,
+  nameSpace,
+  readSurname,
+  scoreName,
+  scoringContext,
+  screenName,
+  type AnalysisInput,
+  type GivenName,
+} from '../server/src/engine/index.ts'
 
 const ROUNDS = 5
 const ms = (from: number) => performance.now() - from

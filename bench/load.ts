@@ -12,6 +12,9 @@ import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a bench reads the answers it asked for
+type Json = any
+
 const arg = (name: string, fallback: number) => {
   const at = process.argv.indexOf(`--${name}`)
   return at > 0 ? Number(process.argv[at + 1]) : fallback
@@ -81,13 +84,13 @@ async function startService(port: number, dataDir: string): Promise<ChildProcess
   throw new Error('the service did not start')
 }
 
-async function call(base: string, path: string, body: unknown, headers: Record<string, string>): Promise<any> {
+async function call(base: string, path: string, body: unknown, headers: Record<string, string>): Promise<Json> {
   const res = await fetch(base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY, ...headers },
     body: JSON.stringify(body),
   })
-  const answer = await res.json()
+  const answer = (await res.json()) as { ok: boolean; code: number; message: string; data: Json }
   if (!answer.ok) throw new Error(`${path}: ${answer.code} ${answer.message}`)
   return answer.data
 }
@@ -135,7 +138,7 @@ function load(base: string, kind: Kind, users: User[], connections: number, seco
     duration: seconds,
     timeout: 20,
     ...rate,
-    setupClient: (client: any) => {
+    setupClient: (client: { setRequests(requests: unknown[]): void }) => {
       const user = users[next++ % users.length]!
       client.setRequests([
         {

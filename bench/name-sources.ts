@@ -1,6 +1,5 @@
 // Lookups in the name pool and the poetry index: loading once, then per-lookup time for every pool pair.
-import { loadNamePool } from '../server/src/engine/name-pool.ts'
-import { loadPoetryIndex } from '../server/src/engine/poetry-index.ts'
+import { loadNamePool, loadPoetryIndex } from '../server/src/engine/index.ts'
 
 const ROUNDS = 3
 const started = performance.now()

@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config'
 
-// A service test waits for the engine's worker threads to load their tables before its first analysis.
-export default defineConfig({ test: { testTimeout: 30_000 } })
+export default defineConfig({
+  // an analysis takes about a second on a loaded machine, and a service test first waits for the engine's
+  // worker threads to load their tables
+  test: { testTimeout: 30_000 },
+})

@@ -28,7 +28,7 @@ export function cleanText(text: string): string {
   return text
     .replace(/[?!,;:]/g, (mark) => FULL_WIDTH[mark]!)
     .replace(/<([^<>]*)>/g, '《$1》')
-    .replace(/\[[^\[\]]*\]/g, '□')
+    .replace(/\[[^[\]]*\]/g, '□')
     .replace(/・/g, '·')
     .replace(/\s+/g, '')
 }

@@ -178,6 +178,7 @@ describe('login page', () => {
     const login = topPage(page)
     // A guest gets the login mode even when asked to bind.
     expect(await login.locator('.yx-navbar__title').textContent()).toBe('手机号登录')
+    expect(await page.title()).toBe('手机号登录')
     expect(await login.locator('.login__heading').textContent()).toBe('用手机号登录')
     expect(await login.locator('.login__notice').count()).toBe(0)
     expect(await login.locator('.login__skip').textContent()).toBe('暂不登录，先本机使用 ›')
@@ -207,6 +208,7 @@ describe('login page', () => {
     await waitForPage(page, 'pages/auth/login')
     const login = topPage(page)
     expect(await login.locator('.yx-navbar__title').textContent()).toBe('绑定手机号')
+    await expect.poll(() => page.title()).toBe('绑定手机号')
     expect(await login.locator('.login__heading').textContent()).toBe('绑一下手机号')
     expect(await login.locator('.login__skip').textContent()).toBe('暂不绑定，先本机使用 ›')
     await settledShot(page, 'login-bind-mode')

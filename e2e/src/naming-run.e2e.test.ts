@@ -55,6 +55,17 @@ async function firstStart(base = service.baseUrl): Promise<PhonePage> {
   return phone
 }
 
+/** Picks a time in the time picker by tapping its hour and minute. */
+async function pickTime(page: Page, hour: number, minute: number) {
+  const columns = page.locator('.van-picker-column')
+  for (const [i, value] of [hour, minute].entries()) {
+    const text = String(value).padStart(2, '0')
+    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+    await page.waitForTimeout(350)
+  }
+  await page.locator('.van-picker__confirm').click()
+}
+
 /** Picks a date in the date picker by tapping its year, month and day. */
 async function pickDate(page: Page, year: number, month: number, day: number) {
   const columns = page.locator('.van-picker-column')
@@ -177,6 +188,15 @@ describe('the naming run', () => {
     await step1.getByRole('button', { name: '下一步' }).click()
     await toast(page, '请指定姓氏读音').waitFor()
     expect(await step1.locator('.surname-notice').textContent()).toContain('姓氏「曾」是多音字（zēng / céng）')
+    // The dash stays on the line of the words it follows.
+    const dashLine = await step1.locator('.surname-notice .keep-together').evaluate((el) => {
+      const range = document.createRange()
+      const text = el.lastChild!
+      range.setStart(text, 0)
+      range.setEnd(text, 1)
+      return { dash: range.getBoundingClientRect().top, words: el.querySelector('b')!.getBoundingClientRect().top }
+    })
+    expect(dashLine.dash).toBeCloseTo(dashLine.words, 0)
     await step1.locator('.reading-chips').getByRole('button', { name: 'zēng' }).click()
     await settledShot(page, 'naming-step1-zeng')
     await step1.getByRole('button', { name: '下一步' }).click()
@@ -236,7 +256,8 @@ describe('the naming run', () => {
     await waitForPage(page, 'pages/chart/index')
     const pillars = await pillarValues(page)
     expect(pillars[3]).toBe('—')
-    expect(await topPage(page).locator('.time-line').textContent()).toMatch(/^历法换算时间：\d{4}-\d{2}-\d{2} 00:00（时辰不详，时柱不参与计算）$/)
+    // The date alone: the 00:00 that stands in for the unknown hour would read as a midnight birth.
+    expect(await topPage(page).locator('.time-line').textContent()).toMatch(/^历法换算时间：\d{4}-\d{2}-\d{2}（时辰不详，时柱不参与计算）$/)
     await settledShot(page, 'naming-chart-unknown-hour')
     await phone.context.close()
   })
@@ -250,6 +271,7 @@ describe('the naming run', () => {
     await waitForPage(page, 'pages/form/step2-birth')
     await topPage(page).getByRole('button', { name: '今天' }).click()
     await topPage(page).locator('.period-chip', { hasText: '子时' }).click()
+    await topPage(page).locator('.zi-chip', { hasText: '午夜后' }).click()
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     await waitForPage(page, 'pages/form/step4-pref')
     await own.stop()
@@ -263,6 +285,144 @@ describe('the naming run', () => {
     expect(await step3.locator('.submit-button').textContent()).toContain('生成候选名字')
     expect(await step3.locator('.generating-mask').count()).toBe(0)
     await waitForPage(page, 'pages/form/step4-pref')
+    await phone.context.close()
+  })
+
+  it('charts both halves of 子 with the next day\'s pillar: 03-10 before midnight and 03-11 after it', async () => {
+    const phone = await firstStart()
+    const { page } = phone
+    const charted: { time: string | null; pillars: string[] }[] = []
+    for (const [day, half] of [[10, '午夜前'], [11, '午夜后']] as const) {
+      const step1 = await stepOne(page, '王', '男宝')
+      await step1.getByRole('button', { name: '下一步' }).click()
+      await waitForPage(page, 'pages/form/step2-birth')
+      const step2 = topPage(page)
+      await step2.locator('.date-field').click()
+      await pickDate(page, 2024, 3, day)
+      await step2.locator('.period-chip', { hasText: '子时' }).click()
+      expect(await step2.locator('.zi-chip').allTextContents()).toEqual([`午夜前3月${day}日 23:00–23:59`, `午夜后3月${day}日 00:00–00:59`])
+      await step2.getByRole('button', { name: '下一步' }).click()
+      await toast(page, '请选择子时在午夜前还是午夜后').waitFor()
+      await step2.locator('.zi-chip', { hasText: half }).click()
+      if (day === 10) await settledShot(page, 'naming-step2-zi-choice')
+      await step2.getByRole('button', { name: '下一步' }).click()
+      await waitForPage(page, 'pages/form/step4-pref')
+      await toChart(page)
+      charted.push({ time: await topPage(page).locator('.time-line').textContent(), pillars: await pillarValues(page) })
+      await topPage(page).locator('.yx-tabbar-view button', { hasText: '取名' }).click()
+      await waitForPage(page, 'pages/home/index')
+    }
+    // 2024-03-05 is 戊辰 (above), so the 11th is 甲戌; 子 of a 甲 day is 甲子.
+    expect(charted).toEqual([
+      { time: '历法换算时间：2024-03-10 23:00', pillars: ['甲辰', '丁卯', '甲戌', '甲子'] },
+      { time: '历法换算时间：2024-03-11 00:00', pillars: ['甲辰', '丁卯', '甲戌', '甲子'] },
+    ])
+    await phone.context.close()
+  })
+
+  it('sends an exact time on a summer-time date and charts it an hour back', async () => {
+    const phone = await firstStart()
+    const { page } = phone
+    const asked = analyses(phone)
+    const profiles: Record<string, unknown>[] = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/profiles') && req.method() === 'POST') profiles.push(req.postDataJSON() as Record<string, unknown>)
+    })
+    const step1 = await stepOne(page, '李', '女宝')
+    await step1.getByRole('button', { name: '下一步' }).click()
+    await waitForPage(page, 'pages/form/step2-birth')
+    const step2 = topPage(page)
+    await step2.locator('.date-field').click()
+    await pickDate(page, 1988, 5, 6)
+    await step2.locator('.period-chip', { hasText: '未时' }).click()
+    expect(await step2.locator('.exact-suggestion').textContent()).toContain('建议填写准确的出生时间')
+    await step2.locator('.yx-page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await settledShot(page, 'naming-step2-exact-suggested')
+    await step2.locator('.exact-suggestion__go').click()
+    await pickTime(page, 14, 37)
+    expect(await step2.locator('.exact-field').textContent()).toBe('14:37›')
+    expect(await step2.locator('.period-chip.is-on').textContent()).toBe('未时14:37')
+    expect(await step2.locator('.exact-suggestion').count()).toBe(0)
+    await settledShot(page, 'naming-step2-exact-time')
+    await step2.getByRole('button', { name: '下一步' }).click()
+    await waitForPage(page, 'pages/form/step4-pref')
+    await toChart(page)
+    expect(profiles[0]).toMatchObject({ year: 1988, month: 5, day: 6, hour: 14, minute: 37 })
+    expect(await topPage(page).locator('.time-line').textContent()).toBe('历法换算时间：1988-05-06 13:37')
+    expect(await topPage(page).locator('.dst-line').textContent()).toBe('· 已按夏令时规则做时间校正')
+    expect((await pillarValues(page))[3]).toMatch(/未$/)
+    await settledShot(page, 'naming-chart-exact-time')
+
+    // The chart button of the list covers no card's text, wherever the list is scrolled.
+    await topPage(page).locator('.chart-bar__button').click()
+    await waitForPage(page, 'pages/list/index')
+    expect(asked).toHaveLength(1)
+    const scroller = topPage(page).locator('.yx-page-scroll')
+    const room = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+    expect(room).toBeGreaterThan(0)
+    for (const top of [0, Math.round(room / 2), room]) {
+      await scroller.evaluate((el, y) => (el.scrollTop = y), top)
+      await page.waitForTimeout(100)
+      // Text behind the fixed bar is hidden by the bar itself, as any scrolled content is; the button may
+      // cover nothing of the list above the bar.
+      const covered = await topPage(page).evaluate((frame) => {
+        const button = frame.querySelector('.chart-float')!.getBoundingClientRect()
+        const barTop = frame.querySelector('.list-bar')!.getBoundingClientRect().top
+        const texts = [...frame.querySelectorAll('.name-card__name, .name-card__pinyin, .name-card__elements, .name-card__number, .name-card__verdict')]
+        return texts
+          .map((t) => t.getBoundingClientRect())
+          .filter((r) => {
+            const [left, right] = [Math.max(r.left, button.left), Math.min(r.right, button.right)]
+            const [top, bottom] = [Math.max(r.top, button.top), Math.min(r.bottom, button.bottom)]
+            return left < right && top < bottom && top < barTop
+          })
+          .map((r) => `${Math.round(r.left)},${Math.round(r.top)}`)
+      })
+      expect(covered, `scrolled to ${top}`).toEqual([])
+      if (top === room) await settledShot(page, 'naming-list-bottom')
+    }
+    // At the end of the list the last card stands clear above the bar.
+    const [lastCard, bar] = await Promise.all([
+      topPage(page).locator('.name-card').last().boundingBox(),
+      topPage(page).locator('.list-bar').boundingBox(),
+    ])
+    expect(lastCard!.y + lastCard!.height).toBeLessThanOrEqual(bar!.y)
+    await phone.context.close()
+  })
+
+  it('takes a character outside the BMP as one character in the surname and both preference fields', async () => {
+    const phone = await firstStart()
+    const { page } = phone
+    await topPage(page).locator('.home__start').click()
+    await waitForPage(page, 'pages/form/step1-surname')
+    const step1 = topPage(page)
+    for (const word of ['ab', 'Wang']) {
+      await step1.locator('.surname-input').fill(word)
+      await step1.locator('.gender-chips').getByRole('button', { name: '男宝' }).click()
+      await step1.getByRole('button', { name: '下一步' }).click()
+      await toast(page, '姓氏须为一到两个汉字').last().waitFor()
+    }
+    expect(await page.locator('.yx-page-frame').count()).toBe(2)
+    await step1.locator('.surname-input').fill('')
+    // Typed as a keyboard does, so a length limit of the field applies.
+    await step1.locator('.surname-input').focus()
+    await page.keyboard.insertText('王𬭚')
+    expect(await step1.locator('.surname-input').inputValue()).toBe('王𬭚')
+    expect(await step1.locator('.surname-recognised').textContent()).toBe('已识别：王𬭚（2 字）')
+    await step1.getByRole('button', { name: '下一步' }).click()
+    await waitForPage(page, 'pages/form/step2-birth')
+    await topPage(page).getByRole('button', { name: '今天' }).click()
+    await topPage(page).locator('.period-chip', { hasText: '午时' }).click()
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await waitForPage(page, 'pages/form/step4-pref')
+    const step3 = topPage(page)
+    for (const field of ['.genzi-input', '.exclude-input']) {
+      await step3.locator(field).focus()
+      await page.keyboard.insertText('𬭚')
+      expect(await step3.locator(field).inputValue()).toBe('𬭚')
+    }
+    await step3.getByRole('button', { name: '添加' }).click()
+    expect(await step3.locator('.excluded-chip').allTextContents()).toEqual(['𬭚 ✕'])
     await phone.context.close()
   })
 })

@@ -40,6 +40,47 @@ describe('app shell', () => {
     await phone.context.close()
   })
 
+  it('starts, and says once that nothing will be kept, when the browser blocks site storage', async () => {
+    const phone = await openPhone(browser, { consented: false })
+    const { page, context } = phone
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The document is sandboxed and lacks the allow-same-origin flag.', 'SecurityError')
+        },
+      })
+    })
+    await page.goto(`${service.baseUrl}/`)
+    // Nothing was kept, so the platform's consent is asked again; the app goes on once it is given.
+    await page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true }).click()
+    await waitForPage(page, 'pages/splash/index')
+    await page.locator('#yx-launch').waitFor({ state: 'detached' })
+    const notice = page.locator('.van-toast', { hasText: '浏览器禁止了本地存储' })
+    await notice.waitFor()
+    expect(await page.locator('.van-toast:visible').count()).toBe(1)
+    await screenshot(page, 'shell-storage-blocked')
+    const splash = topPage(page)
+    await splash.locator('.splash__box').click()
+    await splash.getByRole('button', { name: '开始起名' }).click()
+    await waitForPage(page, 'pages/home/index')
+    expect(await page.locator('.van-toast:visible', { hasText: '浏览器禁止了本地存储' }).count()).toBeLessThanOrEqual(1)
+    expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([])
+    await phone.context.close()
+  })
+
+  it('lets a page\'s toast go with the page when the user leaves it at once', async () => {
+    const phone = await openHome()
+    const { page } = phone
+    await page.getByText('小名生成器', { exact: true }).click()
+    await waitForPage(page, 'pages/tools/nickname/index')
+    await topPage(page).getByText('生成小名').click()
+    await page.locator('.van-toast', { hasText: '请输入大名' }).waitFor()
+    await topPage(page).locator('.yx-navbar__back').click()
+    await waitForPage(page, 'pages/home/index')
+    await expect.poll(() => page.locator('.van-toast:visible', { hasText: '请输入大名' }).count(), { timeout: 600 }).toBe(0)
+    await phone.context.close()
+  })
+
   it('reloading starts the app anew at its entry page', async () => {
     const phone = await openHome()
     expect(path(phone)).toBe('/pages/home/index')

@@ -20,6 +20,7 @@ describe('settings', () => {
     expect(
       loadConfig({
         DATABASE_URL: 'postgres://db/lanhe',
+        DB_POOL_SIZE: '4',
         APP_KEYS: 'abcde-0123456789ab,fghij-0123456789ab',
         DATA_KEY: 'AB'.repeat(32),
         SMS_PROVIDER: 'debug',
@@ -27,7 +28,7 @@ describe('settings', () => {
         TRUST_PROXY: 'true',
       }),
     ).toMatchObject({
-      database: { kind: 'postgres', url: 'postgres://db/lanhe' },
+      database: { kind: 'postgres', url: 'postgres://db/lanhe', poolSize: 4 },
       appKeys: ['abcde-0123456789ab', 'fghij-0123456789ab'],
       dataKey: 'ab'.repeat(32),
       smsProvider: 'debug',
@@ -66,6 +67,13 @@ describe('settings', () => {
 
   it.each(['0.0.0.0', '192.168.1.20', '::'])('refuses the debug SMS provider on HOST=%s, which reaches beyond this machine', (HOST) => {
     expect(() => loadConfig({ SMS_PROVIDER: 'debug', HOST })).toThrow(/SMS_PROVIDER=debug.*loopback/)
+  })
+
+  it.each([
+    [{ DB_POOL_SIZE: '0', DATA_KEY: 'ab'.repeat(32) }, 'DB_POOL_SIZE'],
+    [{}, 'DATA_KEY'],
+  ])('refuses PostgreSQL with %j, naming %s', (env, name) => {
+    expect(() => loadConfig({ DATABASE_URL: 'postgres://db/lanhe', ...env })).toThrow(name)
   })
 
   it('never repeats a database address, which may hold a password', () => {

@@ -9,7 +9,7 @@ const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)))
 export const SMS_PROVIDERS = ['none', 'debug'] as const
 export type SmsProviderName = (typeof SMS_PROVIDERS)[number]
 
-export type DatabaseSetting = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string }
+export type DatabaseSetting = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize: number }
 
 export interface ServiceConfig {
   host: string
@@ -46,6 +46,8 @@ function defaultWorkers(): number {
 }
 // Ten years: a longer session is a setting mistake, not a wish.
 const MAX_TOKEN_TTL_DAYS = 3650
+// Connections each instance keeps to PostgreSQL; a managed database's limit is shared by all instances.
+const DEFAULT_POOL_SIZE = 10
 
 /** Settings from the environment, with defaults that run the embedded mode on this machine. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -60,19 +62,25 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   if (smsProvider === 'debug' && !isLoopback(host)) {
     throw new Error(`SMS_PROVIDER=debug hands sign-in codes to whoever asks: it runs only with HOST at a loopback address (127.0.0.1, ::1), got HOST "${host}"`)
   }
+  const database = readDatabase(env.DATABASE_URL, env.DB_POOL_SIZE, dataDir)
+  const dataKey = readDataKey(env.DATA_KEY)
+  // a key file is one machine's; instances sharing a database must share the key that opens its data
+  if (database.kind === 'postgres' && dataKey === null) {
+    throw new Error('DATA_KEY must be set when DATABASE_URL is a PostgreSQL address: every instance needs the same key')
+  }
   return {
     host,
     port,
     dataDir,
     appDir: resolve(repoRoot, env.APP_DIR || 'app/dist'),
-    database: readDatabase(env.DATABASE_URL, dataDir),
+    database,
     appKeys: readAppKeys(env.APP_KEYS),
-    dataKey: readDataKey(env.DATA_KEY),
+    dataKey,
     smsProvider,
     tokenTtlDays: readTokenTtl(env.TOKEN_TTL_DAYS),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     engineWorkers,
-    engineQueue: readCount('ENGINE_QUEUE', env.ENGINE_QUEUE, engineWorkers * QUEUE_PER_WORKER, 0, 100_000),
+    engineQueue: readCount('ENGINE_QUEUE', env.ENGINE_QUEUE, engineWorkers * QUEUE_PER_WORKER, 1, 100_000),
   }
 }
 
@@ -81,11 +89,18 @@ function isLoopback(host: string): boolean {
   return bare === 'localhost' || bare === '::1' || (isIP(bare) === 4 && bare.startsWith('127.'))
 }
 
-function readDatabase(url: string | undefined, dataDir: string): DatabaseSetting {
+function readDatabase(url: string | undefined, poolSize: string | undefined, dataDir: string): DatabaseSetting {
   if (!url) return { kind: 'sqlite', file: resolve(dataDir, 'lanhe.db') }
-  if (/^postgres(ql)?:\/\//.test(url)) return { kind: 'postgres', url }
+  if (/^postgres(ql)?:\/\//.test(url)) return { kind: 'postgres', url, poolSize: readPoolSize(poolSize) }
   // The value may hold a password: name the setting, never echo it.
   throw new Error('DATABASE_URL must be unset (SQLite file in DATA_DIR) or a postgres:// address')
+}
+
+function readPoolSize(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_POOL_SIZE
+  const size = Number(value)
+  if (!Number.isInteger(size) || size < 1 || size > 100) throw new Error(`DB_POOL_SIZE must be a whole number from 1 to 100, got "${value}"`)
+  return size
 }
 
 function readAppKeys(value: string | undefined): string[] {

@@ -1,16 +1,11 @@
+import { ELEMENT_COLORS } from '@lanhe/contract'
 import { ELEMENTS } from '@lanhe/data'
 
 /** The five elements, in the order every full list of them uses. */
 export const elementOrder: readonly string[] = ELEMENTS
 
 /** The colour of each element, shared by the element chip and the distribution bars. */
-export const elementColors: Readonly<Record<string, string>> = {
-  金: '#B9B09A',
-  木: '#3B7D57',
-  水: '#31576E',
-  火: '#B4523C',
-  土: '#B08A4E',
-}
+export const elementColors: Readonly<Record<string, string>> = ELEMENT_COLORS
 
 /** A chip whose label is no element. */
 export const OTHER_ELEMENT_COLOR = '#7A8B80'

@@ -49,12 +49,26 @@ export function hasHourPillar(outcome: NamingOutcome | null): boolean {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** The converted birth time "1990-05-06 07:00", or the empty text when the service sent none whole. */
-export function realTimeText(outcome: NamingOutcome | null): string {
+/** The date of the converted birth time "1990-05-06", or the empty text when the service sent none whole. */
+export function realDateText(outcome: NamingOutcome | null): string {
   const time = member(outcome, 'realTime')
-  const [y, m, d, h, mi] = ['y', 'm', 'd', 'h', 'mi'].map((key) => finite(member(time, key)))
-  if (y === undefined || m === undefined || d === undefined || h === undefined || mi === undefined) return ''
-  return `${y}-${two(m)}-${two(d)} ${two(h)}:${two(mi)}`
+  const [y, m, d] = ['y', 'm', 'd'].map((key) => finite(member(time, key)))
+  if (y === undefined || m === undefined || d === undefined) return ''
+  return `${y}-${two(m)}-${two(d)}`
+}
+
+/**
+ * The converted birth time "1990-05-06 07:00"; with the hour unknown "1990-05-06 时辰不详", since the
+ * 00:00 the service puts there would read as a midnight birth. Empty when the service sent none whole.
+ */
+export function realTimeText(outcome: NamingOutcome | null): string {
+  const date = realDateText(outcome)
+  if (!date) return ''
+  if (!hasHourPillar(outcome)) return `${date} 时辰不详`
+  const time = member(outcome, 'realTime')
+  const [h, mi] = ['h', 'mi'].map((key) => finite(member(time, key)))
+  if (h === undefined || mi === undefined) return ''
+  return `${date} ${two(h)}:${two(mi)}`
 }
 
 export function dstApplied(outcome: NamingOutcome | null): boolean {

@@ -1,6 +1,22 @@
 import { installPlatform } from './current.ts'
 import { PageStack, type RouteInfo } from './navigation/page-stack.ts'
-import { HttpRequestError, type HttpRequest, type HttpResponse, type LogHook, type ModalOptions, type ModalResult, type Platform, type SystemInfo, type ToastOptions } from './types.ts'
+import {
+  HttpRequestError,
+  type DocumentOptions,
+  type DownloadRequest,
+  type DownloadResult,
+  type HttpRequest,
+  type HttpResponse,
+  type LogHook,
+  type ModalOptions,
+  type ModalResult,
+  type Platform,
+  type ShareLink,
+  type ShareText,
+  type SurfaceRegion,
+  type SystemInfo,
+  type ToastOptions,
+} from './types.ts'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack' | 'switchTab'
 
@@ -8,6 +24,8 @@ export interface FakeOptions {
   routes?: readonly RouteInfo[]
   now?: Date
   systemInfo?: Partial<SystemInfo>
+  /** false: a phone without a system share sheet. */
+  shareSheet?: boolean
 }
 
 /**
@@ -29,11 +47,36 @@ export class FakePlatform {
   readonly storage = new Map<string, string>()
   /** When true, every storage write throws, as a full or refused storage does. */
   failStorageWrites = false
+  /** When true, every storage read throws. */
+  failStorageReads = false
   readonly requests: HttpRequest[] = []
   /** Answers requests; the default answers none (as a phone without network). */
   httpHandler: (req: HttpRequest) => HttpResponse | Promise<HttpResponse> = () => {
     throw new HttpRequestError('request:fail no network')
   }
+  /** Links handed to the share sheet, in order. */
+  readonly shared: ShareLink[] = []
+  /** How the share sheet answers the next shares (a phone without one: `shareSheet: false`). */
+  shareAnswer: 'shared' | 'closed' | 'fail' = 'shared'
+  /** What was put on the clipboard, in order; `failClipboard` makes copying fail. */
+  readonly clipboard: string[] = []
+  failClipboard = false
+  /** Texts and files handed to the share sheet, in order; `shareFiles` false: a sheet that takes no files. */
+  readonly sharedTexts: ShareText[] = []
+  readonly sharedFiles: { file: Blob; fileName: string }[] = []
+  shareFiles = true
+  readonly downloads: DownloadRequest[] = []
+  /** Answers downloads; the default answers none. */
+  downloadHandler: (req: DownloadRequest) => DownloadResult | Promise<DownloadResult> = () => {
+    throw new HttpRequestError('downloadFile:fail no network')
+  }
+  /** Documents opened in the viewer; `failDocuments` makes the viewer refuse them. */
+  readonly documentsOpened: { file: Blob; options: DocumentOptions }[] = []
+  failDocuments = false
+  /** What a drawing surface hands out as its 2D context; null (the default) is a surface not ready. */
+  context2d: (canvas: HTMLCanvasElement | null | undefined) => CanvasRenderingContext2D | null = () => null
+  readonly exports: SurfaceRegion[] = []
+  failExport = false
   readonly logs: { level: string; position: string; parts: unknown[] }[] = []
   clock: Date
   info: SystemInfo
@@ -41,7 +84,7 @@ export class FakePlatform {
   readonly stack: PageStack
   readonly platform: Platform
 
-  constructor({ routes = [], now = new Date(2026, 0, 1, 9, 0), systemInfo = {} }: FakeOptions = {}) {
+  constructor({ routes = [], now = new Date(2026, 0, 1, 9, 0), systemInfo = {}, shareSheet = true }: FakeOptions = {}) {
     this.clock = now
     this.info = { windowWidth: 390, windowHeight: 844, safeAreaBottom: 0, ...systemInfo }
     this.stack = new PageStack(routes)
@@ -77,6 +120,7 @@ export class FakePlatform {
       },
       storage: {
         getStorageSync: (key) => {
+          if (this.failStorageReads) throw new Error('getStorageSync:fail')
           const raw = this.storage.get(key)
           return raw === undefined ? undefined : JSON.parse(raw)
         },
@@ -92,10 +136,54 @@ export class FakePlatform {
           return this.httpHandler(req)
         },
       },
+      downloader: {
+        download: async (req) => {
+          this.downloads.push(req)
+          return this.downloadHandler(req)
+        },
+      },
+      documents: {
+        openPdf: async (file, options) => {
+          if (this.failDocuments) throw new Error('openDocument:fail')
+          this.documentsOpened.push({ file, options })
+        },
+      },
+      surfaces: {
+        context2d: (canvas) => this.context2d(canvas),
+        exportPng: async (_canvas, region) => {
+          if (this.failExport) throw new Error('canvasToTempFilePath:fail')
+          this.exports.push(region)
+          return new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+        },
+      },
       scroller: {
         pageScrollTo: ({ scrollTop }) => void (this.scrollTop = scrollTop),
         selectRect: () => null,
         scrollOffset: () => this.scrollTop,
+      },
+      share: shareSheet
+        ? {
+            shareLink: async (link) => {
+              this.shared.push(link)
+              return this.answerShare()
+            },
+            shareText: async (content) => {
+              this.sharedTexts.push(content)
+              return this.answerShare()
+            },
+            canShareFile: () => this.shareFiles,
+            shareFile: async (file, fileName) => {
+              if (!this.shareFiles) throw new Error('shareFile:fail cannot share files')
+              this.sharedFiles.push({ file, fileName })
+              return this.answerShare()
+            },
+          }
+        : null,
+      clipboard: {
+        setText: async (text) => {
+          if (this.failClipboard) throw new Error('setClipboardData:fail')
+          this.clipboard.push(text)
+        },
       },
       systemInfo: () => ({ ...this.info }),
       now: () => new Date(this.clock.getTime()),
@@ -110,6 +198,11 @@ export class FakePlatform {
 
   get lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title
+  }
+
+  private answerShare(): boolean {
+    if (this.shareAnswer === 'fail') throw new Error('share:fail')
+    return this.shareAnswer === 'shared'
   }
 
   private nextPick(kind: 'number' | 'string') {

@@ -1,4 +1,4 @@
-import { CompoundSurnames, HomophoneLexicon, PinyinTable, type DialectNote, type HomophoneLexicon as Lexicon } from '@lanhe/data'
+import { CompoundSurnames, HomophoneLexicon, matchingPhrases, PinyinTable, type DialectNote, type HomophoneLexicon as Lexicon } from '@lanhe/data'
 import { characters, cleanName } from './name-text.ts'
 
 export interface HomophoneHit {
@@ -39,9 +39,8 @@ function readingOf(text: string, missing: string[]): string {
 }
 
 /**
- * Reads the whole name as one run of syllables and looks for the lexicon's negative phrases in it.
- * Null for fewer than two characters. Matching ignores syllable boundaries on purpose: 王柏 reads
- * wangbai and so contains 王八.
+ * Reads the whole name as one run of syllables and looks for the lexicon's negative phrases in it, by
+ * the lexicon's one matching rule. Null for fewer than two characters.
  */
 export function analyzeHomophones(name: string, lexicon: Lexicon = HomophoneLexicon): HomophoneResult | null {
   const chars = characters(cleanName(name))
@@ -54,12 +53,8 @@ export function analyzeHomophones(name: string, lexicon: Lexicon = HomophoneLexi
 
   const blocked: HomophoneHit[] = []
   const warned: HomophoneHit[] = []
-  for (const phrase of lexicon.negativePhrases ?? []) {
-    const key = phrase.pinyin.toLowerCase()
-    if (!key) continue
-    const inGiven = phrase.scope === 'given'
-    if (!(inGiven ? givenPinyin : fullPinyin).includes(key)) continue
-    const hit: HomophoneHit = { text: phrase.text, pinyin: phrase.pinyin, level: phrase.level, matchedIn: inGiven ? '名' : '全名' }
+  for (const phrase of matchingPhrases(lexicon, fullPinyin, givenPinyin)) {
+    const hit: HomophoneHit = { text: phrase.text, pinyin: phrase.pinyin, level: phrase.level, matchedIn: phrase.scope === 'given' ? '名' : '全名' }
     ;(phrase.level === 'block' ? blocked : warned).push(hit)
   }
 

@@ -23,7 +23,9 @@ export interface NicknameOutcome {
 // Readings whose ending slurs into 儿: 雨儿, 浩儿, 北儿.
 const AWKWARD_BEFORE_ER = ['er', 'ei', 'i', 'u', 'o']
 
-const joinsBadlyWithEr = (reading: string) => AWKWARD_BEFORE_ER.some((ending) => reading.endsWith(ending))
+// The table writes ü as v (吕 lv, 女 nv); ü slurs into 儿 as u does.
+const joinsBadlyWithEr = (reading: string) =>
+  AWKWARD_BEFORE_ER.some((ending) => reading.replace(/[vü]$/, 'u').endsWith(ending))
 
 /**
  * The usual pet-name forms of a formal name, by fixed rules. The first character of a name of two or

@@ -8,6 +8,7 @@ export {
   type SurnameCaution,
   type DialectNote,
 } from './homophone-lexicon.ts'
+export { matchingPhrases, phraseKey, phraseScope } from './homophone-rule.ts'
 export { CompoundSurnames } from './compound-surnames.ts'
 export { Stems, Branches, ZodiacAnimals } from './stems-branches.ts'
 export { LichunDates, DEFAULT_LICHUN, type MonthDay } from './lichun-dates.ts'

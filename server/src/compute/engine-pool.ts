@@ -4,12 +4,15 @@ import type { EngineEntries, EngineReply, EngineTask } from './engine-worker.ts'
 
 export type EngineKind = keyof EngineEntries
 export type EngineInput<K extends EngineKind> = Parameters<EngineEntries[K]>[0]
-export type EngineOutput<K extends EngineKind> = ReturnType<EngineEntries[K]>
+export type EngineOutput<K extends EngineKind> = Awaited<ReturnType<EngineEntries[K]>>
 
 export interface EnginePoolOptions {
   /** Worker threads. */
   size: number
-  /** Computations that may wait for a free thread; beyond them `run` fails with `EngineBusyError`. */
+  /**
+   * Computations of each lane (quick, long) that may wait for a free thread; beyond them `run` fails with
+   * `EngineBusyError`.
+   */
   queueLimit: number
 }
 
@@ -31,8 +34,8 @@ export class EngineInputError extends Error {
 
 export interface EnginePool {
   run<K extends EngineKind>(kind: K, input: EngineInput<K>): Promise<EngineOutput<K>>
-  /** Computations waiting for a thread. */
-  readonly queued: number
+  /** Whether a computation of this kind would find its lane of the queue full. */
+  full(kind: EngineKind): boolean
   /** The live worker threads; tests end one to see the pool survive it. */
   readonly threads: readonly { terminate(): Promise<number> }[]
   close(): Promise<void>
@@ -41,7 +44,7 @@ export interface EnginePool {
 const WORKER_FILE = new URL('./engine-worker.ts', import.meta.url)
 
 // Computations of a few milliseconds: they wait only for each other, never behind a queue of analyses.
-const QUICK_KINDS: ReadonlySet<EngineKind> = new Set(['score'])
+export const QUICK_KINDS: ReadonlySet<EngineKind> = new Set(['score', 'allusion', 'deep', 'insight'])
 
 type QueuedTask = PiscinaTask & { [key: symbol]: { quick?: boolean } | null }
 
@@ -52,6 +55,9 @@ class QuickFirstQueue implements TaskQueue {
 
   get size() {
     return this.quick.length + this.long.length
+  }
+  waiting(quick: boolean) {
+    return (quick ? this.quick : this.long).length
   }
   push(task: PiscinaTask) {
     const options = (task as QueuedTask)[Piscina.queueOptionsSymbol]
@@ -75,31 +81,33 @@ function workerExecArgv(): string[] {
 }
 
 export function createEnginePool({ size, queueLimit }: EnginePoolOptions): EnginePool {
+  const queue = new QuickFirstQueue()
+  const full = (kind: EngineKind) => queue.waiting(QUICK_KINDS.has(kind)) >= queueLimit
   const piscina = new Piscina<EngineTask, EngineReply>({
     filename: WORKER_FILE.href,
     // every thread starts (and loads its tables) at once, and one that dies is started again at once
     minThreads: size,
     maxThreads: size,
-    maxQueue: queueLimit,
-    taskQueue: new QuickFirstQueue(),
+    // each lane keeps to its own limit in `run`; this only backs it
+    maxQueue: 2 * queueLimit,
+    taskQueue: queue,
     idleTimeout: 2 ** 31 - 1,
     execArgv: workerExecArgv(),
   })
   // a thread that dies is replaced by the pool; its computation fails on its own
   piscina.on('error', () => {})
   return {
-    async run(kind, input) {
+    async run<K extends EngineKind>(kind: K, input: EngineInput<K>): Promise<EngineOutput<K>> {
+      if (full(kind)) throw new EngineBusyError(`the ${QUICK_KINDS.has(kind) ? 'quick' : 'long'} lane of the queue is full`)
       const task = { kind, input, [Piscina.queueOptionsSymbol]: { quick: QUICK_KINDS.has(kind) } }
       const reply = await piscina.run(task).catch((error: unknown) => {
         if (error instanceof Error && /queue is at limit/i.test(error.message)) throw new EngineBusyError(error.message)
         throw error
       })
       if (!reply.ok) throw new EngineInputError(reply.field, reply.message)
-      return reply.value as EngineOutput<typeof kind>
+      return reply.value as EngineOutput<K>
     },
-    get queued() {
-      return piscina.queueSize
-    },
+    full,
     get threads() {
       return piscina.threads
     },

@@ -16,7 +16,7 @@ type UserOwnedTable = { [T in keyof Database]: Database[T] extends { user_id: nu
  * account's sessions end. A table with a user_id that is missing here blocks the merge (its foreign key
  * keeps the old account alive), so nothing is lost silently.
  */
-export const USER_OWNED_TABLES: readonly Exclude<UserOwnedTable, 'sessions'>[] = ['devices', 'profiles', 'naming_batches', 'naming_candidates']
+export const USER_OWNED_TABLES: readonly Exclude<UserOwnedTable, 'sessions'>[] = ['devices', 'profiles', 'naming_batches', 'naming_candidates', 'votes']
 
 const accountColumns = ['id', 'nickname', 'phone_enc as phoneEnc'] as const
 

@@ -4,9 +4,13 @@ import { join } from 'node:path'
 import { sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDatabase } from './database.ts'
+import { dropScratchDatabase, onPostgres, scratchDatabaseEnv } from './scratch-database.testing.ts'
 
 let dir: string
-afterEach(() => rmSync(dir, { recursive: true, force: true }))
+afterEach(async () => {
+  await dropScratchDatabase(dir)
+  rmSync(dir, { recursive: true, force: true })
+})
 
 describe('the database', () => {
   it('opens an SQLite file in WAL mode with foreign keys on, and migrates it once', async () => {
@@ -22,8 +26,19 @@ describe('the database', () => {
     await reopened.destroy()
   })
 
-  it('says plainly that PostgreSQL is not supported yet', async () => {
+  it.skipIf(!onPostgres)('migrates PostgreSQL once when several instances start together, and reads times as numbers', async () => {
     dir = mkdtempSync(join(tmpdir(), 'lanhe-db-'))
-    await expect(openDatabase({ kind: 'postgres', url: 'postgres://u:secret@db/lanhe' })).rejects.toThrow(/not yet supported/)
+    const { DATABASE_URL } = await scratchDatabaseEnv(dir)
+    const setting = { kind: 'postgres', url: DATABASE_URL!, poolSize: 2 } as const
+    const instances = await Promise.all([1, 2, 3, 4].map(() => openDatabase(setting)))
+    try {
+      const applied = await sql<{ name: string }>`select name from kysely_migration`.execute(instances[0]!)
+      expect(new Set(applied.rows.map((row) => row.name)).size).toBe(applied.rows.length)
+      await instances[1]!.insertInto('users').values({ nickname: null, phone_hash: null, phone_enc: null, created_at: 1_735_689_600_000 }).execute()
+      const row = await instances[2]!.selectFrom('users').select(['id', 'created_at']).executeTakeFirstOrThrow()
+      expect(row).toEqual({ id: expect.any(Number), created_at: 1_735_689_600_000 })
+    } finally {
+      await Promise.all(instances.map((db) => db.destroy()))
+    }
   })
 })

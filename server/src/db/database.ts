@@ -1,34 +1,63 @@
 import { existsSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SqliteDatabase from 'better-sqlite3'
-import { Kysely, SqliteDialect } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import pg from 'pg'
 import type { DatabaseSetting } from '../config.ts'
 import { ensurePrivateDir, ensurePrivateFile } from '../security/private-files.ts'
 import { migrateToLatest } from './migrations/index.ts'
 import type { Database } from './schema.ts'
 
+// Times are Unix milliseconds in bigint columns; they stay far below 2^53, so they read as plain numbers
+// (the driver's default is a string).
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value))
+
+// Any fixed number: the advisory lock under which instances that start together migrate one at a time.
+const MIGRATION_LOCK = 7_318_406
+
 /** Opens the configured database and brings its tables up to date. */
 export async function openDatabase(setting: DatabaseSetting): Promise<Kysely<Database>> {
-  if (setting.kind === 'postgres') {
-    throw new Error('DATABASE_URL: PostgreSQL is not yet supported; leave DATABASE_URL unset to use the SQLite file in DATA_DIR')
-  }
-  ensurePrivateDir(dirname(setting.file))
-  // SQLite gives its -wal and -shm files the mode of the database file
-  for (const file of [setting.file, `${setting.file}-wal`, `${setting.file}-shm`]) {
-    if (file === setting.file || existsSync(file)) ensurePrivateFile(file)
-  }
-  const sqlite = new SqliteDatabase(setting.file)
-  sqlite.pragma('journal_mode = WAL')
-  sqlite.pragma('foreign_keys = ON')
-  // WAL with NORMAL loses no committed data on a process crash, only on a power cut's last moments.
-  sqlite.pragma('synchronous = NORMAL')
-  sqlite.pragma('busy_timeout = 5000')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  const db = setting.kind === 'postgres' ? openPostgres(setting.url, setting.poolSize) : openSqlite(setting.file)
   try {
-    await migrateToLatest(db)
+    if (setting.kind === 'postgres') {
+      // one connection holds the lock for the whole migration; the others wait on it, then find nothing to do
+      await db.connection().execute(async (conn) => {
+        await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(conn)
+        try {
+          await migrateToLatest(conn)
+        } finally {
+          await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(conn)
+        }
+      })
+    } else {
+      await migrateToLatest(db)
+    }
   } catch (error) {
     await db.destroy()
     throw error
   }
   return db
+}
+
+function openSqlite(file: string): Kysely<Database> {
+  ensurePrivateDir(dirname(file))
+  // SQLite gives its -wal and -shm files the mode of the database file
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (path === file || existsSync(path)) ensurePrivateFile(path)
+  }
+  const sqlite = new SqliteDatabase(file)
+  sqlite.pragma('journal_mode = WAL')
+  sqlite.pragma('foreign_keys = ON')
+  // WAL with NORMAL loses no committed data on a process crash, only on a power cut's last moments.
+  sqlite.pragma('synchronous = NORMAL')
+  sqlite.pragma('busy_timeout = 5000')
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+}
+
+function openPostgres(url: string, poolSize: number): Kysely<Database> {
+  // TLS and its checks come from the address (sslmode=require, verify-full …), as managed services give it
+  const pool = new pg.Pool({ connectionString: url, max: poolSize })
+  // a dropped idle connection is replaced by the pool; without a listener it would end the process
+  pool.on('error', () => {})
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
 }

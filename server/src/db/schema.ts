@@ -85,6 +85,47 @@ export interface NamingCandidatesTable {
   record_json: string
 }
 
+export interface NameReportsTable {
+  candidate_id: number
+  report_type: string
+  /** JSON of the report, encrypted: its chart section gives the birth away. */
+  content_enc: string
+  engine_version: string
+  created_at: number
+}
+
+export interface VotesTable {
+  id: Generated<number>
+  /** Random, unique; the vote's only key outside the owner's list. */
+  code: string
+  user_id: number
+  title: string
+  /** The family surname the names share; '' when they do not share one. */
+  surname: string
+  created_at: number
+  ends_at: number
+}
+
+export interface VoteItemsTable {
+  id: Generated<number>
+  vote_id: number
+  /** Place on the vote, from 0. */
+  position: number
+  /** The candidate the item was made from; null once its batch is gone. */
+  candidate_id: number | null
+  name: string
+  /** The whole name's reading, syllables separated by spaces. */
+  pinyin: string
+}
+
+export interface VoteBallotsTable {
+  vote_id: number
+  /** Keyed hash of the voter key the voting page keeps in the relative's browser. */
+  voter_hash: string
+  item_id: number
+  cast_at: number
+}
+
 export interface ServiceMetaTable {
   name: string
   value: string
@@ -99,6 +140,10 @@ export interface Database {
   profiles: ProfilesTable
   naming_batches: NamingBatchesTable
   naming_candidates: NamingCandidatesTable
+  name_reports: NameReportsTable
+  votes: VotesTable
+  vote_items: VoteItemsTable
+  vote_ballots: VoteBallotsTable
   service_meta: ServiceMetaTable
 }
 

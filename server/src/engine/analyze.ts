@@ -1,19 +1,19 @@
 // An analysis: the chart of the birth, every allowed name scored, and a varied batch of the best.
+import type { NameLength, Sex } from '@lanhe/contract'
 import type { Style } from '@lanhe/data'
 import { selectBatch, BATCH_SIZE, SINGLES_WHEN_BOTH, type Ranked } from './batch-selection.ts'
-import { candidateRecord, tagGroups } from './candidate-record.ts'
-import { birthChart, type BirthChart, type BirthInput } from './chart.ts'
-import type { Element } from './five-elements.ts'
+import { candidateRecord, tagGroups } from './texts/candidate-record.ts'
+import { birthChart, type BirthChart, type BirthInput } from './calendar/chart.ts'
 import { NamingInputError } from './input-error.ts'
-import { libraryChar, type NameChar } from './name-char.ts'
-import { nameSpace, type NameLength, type Sex } from './name-enumeration.ts'
-import { nameFacts } from './name-facts.ts'
-import { explainName, nameBuffers, readsAsName, scoreName, screenName, surnameReadings, type ScoringContext } from './name-score.ts'
+import { libraryChar, type NameChar } from './corpus/name-char.ts'
+import { nameSpace } from './name-enumeration.ts'
+import { nameFacts } from './texts/name-facts.ts'
+import { explainName, nameBuffers, readsAsName, scoreName, screenName } from './scoring/name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
 import type { CandidateRecord, SurnameInfo } from './naming-records.ts'
-import { readSurname, type Surname } from './surname.ts'
+import { readSurname, type Surname } from './sound/surname.ts'
 import { ENGINE_VERSION } from './version.ts'
-import { elementPoints } from './wuxing-fit.ts'
+import { favorElements, scoringContext } from './scoring-context.ts'
 
 export interface AnalysisInput {
   surname: string
@@ -45,10 +45,6 @@ const READS_AS_NAME_RANK = 1000
 // The batch is picked from this many of the best names; only a request that leaves too few varied names among them looks further.
 const SHORTLIST = 4000
 
-export function favorElements(chart: BirthChart): Element[] {
-  return Array.from(chart.favorWuxing) as Element[]
-}
-
 export function surnameInfo(tables: NamingTables, surname: Surname): SurnameInfo {
   const strokes = surname.strokes.every((s) => s !== null) ? surname.strokes.reduce<number>((sum, s) => sum + s!, 0) : null
   return {
@@ -57,18 +53,6 @@ export function surnameInfo(tables: NamingTables, surname: Surname): SurnameInfo
     readingChosen: surname.readingGiven,
     strokes,
     caution: (tables.data.lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === surname.text)?.caution ?? null,
-  }
-}
-
-export function scoringContext(tables: NamingTables, surname: Surname, favor: readonly Element[]): ScoringContext {
-  return {
-    surname,
-    favor,
-    points: favor.length > 0 ? elementPoints(favor) : null,
-    screen: tables.screen,
-    heat: tables.heat,
-    calibration: tables.calibration,
-    readings: surnameReadings(surname, tables.data.pinyinTable, tables.screen),
   }
 }
 

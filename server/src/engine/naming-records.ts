@@ -1,5 +1,5 @@
 // The records the engine answers with, as the app reads them.
-import type { Dimension } from './dimension-weights.ts'
+import type { Dimension } from './scoring/dimension-weights.ts'
 
 export interface DimensionRef {
   key: Dimension

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loadNaming } from './naming-tables.ts'
-import { referenceSums } from './reference-population.ts'
+import { referenceSums } from './scoring/reference-population.ts'
 
 describe('the prepared naming tables', () => {
   const tables = loadNaming()

@@ -1,17 +1,17 @@
 // Everything the naming rules read, loaded once and prepared once: the data sets and the tables
 // computed from them (the pair tiers of the corpus, the calibration of the scale).
 import { HomophoneLexicon, NameHeatData, PinyinTable, type HomophoneLexicon as Lexicon, type NameHeatData as HeatData } from '@lanhe/data'
-import { createCalibration, type Calibration } from './calibration.ts'
-import { loadCharLibrary, type CharLibrary } from './char-library.ts'
-import { createHeatIndex, type HeatIndex } from './heat-penalty.ts'
-import { createHomophoneScreen, type HomophoneScreen } from './homophone-screen.ts'
-import { poolChar, type NameChar } from './name-char.ts'
-import { loadNamePool, type NamePool } from './name-pool.ts'
-import { createNameWords, grimLines, pairWords, readNameWords, type NameWords, type NameWordsData, type PairWords } from './name-words.ts'
-import { loadPoetryIndex, type PoetryIndex } from './poetry-index.ts'
-import { loadPoolExclusions, type PoolExclusion } from './pool-exclusions.ts'
-import { referenceSums } from './reference-population.ts'
-import { versePairs, type GrimLine, type VersePairs } from './verse-pairs.ts'
+import { createCalibration, type Calibration } from './scoring/calibration.ts'
+import { loadCharLibrary, type CharLibrary } from './corpus/char-library.ts'
+import { createHeatIndex, type HeatIndex } from './scoring/heat-penalty.ts'
+import { createHomophoneScreen, type HomophoneScreen } from './sound/homophone-screen.ts'
+import { poolChar, type NameChar } from './corpus/name-char.ts'
+import { loadNamePool, type NamePool } from './corpus/name-pool.ts'
+import { createNameWords, grimLines, pairWords, readNameWords, type NameWords, type NameWordsData, type PairWords } from './corpus/name-words.ts'
+import { loadPoetryIndex, type PoetryIndex } from './corpus/poetry-index.ts'
+import { loadPoolExclusions, type PoolExclusion } from './corpus/pool-exclusions.ts'
+import { referenceSums } from './scoring/reference-population.ts'
+import { versePairs, type GrimLine, type VersePairs } from './corpus/verse-pairs.ts'
 
 export interface NamingData {
   pool: NamePool

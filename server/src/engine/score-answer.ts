@@ -1,33 +1,27 @@
 // Scoring a name the parents typed: the same screening, scale and texts as the candidates, for any
 // characters, with the five-element dimension only when a birth is given.
-import { favorElements, scoringContext } from './analyze.ts'
-import { tagGroups } from './candidate-record.ts'
-import { birthChart, type BirthInput } from './chart.ts'
-import type { Element } from './five-elements.ts'
-import type { PhraseHit } from './homophone-screen.ts'
-import { libraryChar, type NameChar } from './name-char.ts'
-import type { Sex } from './name-enumeration.ts'
-import { nameFacts, type NameFacts } from './name-facts.ts'
-import { explainName, screenName, type GivenName } from './name-score.ts'
-import {
-  elementSentence,
-  heatStatement,
-  meaningSentence,
-  sentence,
-  soundHighlights,
-  soundIssues,
-  sourceSentence,
-  writingHighlights,
-  writingIssues,
-  writingSummary,
-} from './name-texts.ts'
+import type { Sex } from '@lanhe/contract'
+import { favorElements, scoringContext } from './scoring-context.ts'
+import { tagGroups } from './texts/candidate-record.ts'
+import { birthChart, type BirthInput } from './calendar/chart.ts'
+import type { Element } from './calendar/five-elements.ts'
+import type { PhraseHit } from './sound/homophone-screen.ts'
+import { libraryChar, type NameChar } from './corpus/name-char.ts'
+import { nameFacts, type NameFacts } from './texts/name-facts.ts'
+import { explainName, screenName, type GivenName } from './scoring/name-score.ts'
+import { elementSentence } from './texts/element-texts.ts'
+import { heatStatement } from './texts/heat-texts.ts'
+import { meaningSentence, sourceSentence } from './texts/meaning-texts.ts'
+import { sentence } from './texts/quoting.ts'
+import { soundHighlights, soundIssues } from './texts/sound-texts.ts'
+import { writingHighlights, writingIssues, writingSummary } from './texts/writing-texts.ts'
 import type { NamingTables } from './naming-tables.ts'
 import type { NameVerdict } from './naming-records.ts'
-import type { ExclusionCategory } from './pool-exclusions.ts'
-import { readSurname } from './surname.ts'
-import { nameVerdict } from './verdict.ts'
-import { pairTier, readsAsPhrase } from './verse-pairs.ts'
-import { isFragment, sourcedTier } from './name-words.ts'
+import type { ExclusionCategory } from './corpus/pool-exclusions.ts'
+import { readSurname } from './sound/surname.ts'
+import { nameVerdict } from './texts/verdict.ts'
+import { pairTier, readsAsPhrase } from './corpus/verse-pairs.ts'
+import { isFragment, sourcedTier } from './corpus/name-words.ts'
 
 export interface ScoreInput {
   surname: string

@@ -60,7 +60,7 @@ describe('the /api/ envelope', () => {
   it('answers an unexpected failure with 50000 and logs it with the request id', async () => {
     service = await startTestService()
     const { token } = await service.signInDevice()
-    await sql`drop table profiles`.execute(service.app.db)
+    await sql`alter table profiles rename to profiles_gone`.execute(service.app.db)
     const answer = await service.call('GET', '/api/profiles', { token })
     expect(answer).toMatchObject({ status: 200, ok: false, code: 50000, message: '服务暂时出错，请稍后重试', data: null })
     const requestId = answer.headers['x-request-id']

@@ -4,7 +4,9 @@ import authApi from './auth-api.ts'
 import { FAILURES, ServiceError } from './errors.ts'
 import namingApi from './naming-api.ts'
 import profileApi from './profile-api.ts'
+import reportApi from './report-api.ts'
 import userApi from './user-api.ts'
+import voteApi from './vote-api.ts'
 
 /** Everything under `/api/`: the app-key check and the groups (framing.ts frames bodies and failures). */
 export default async function api(app: FastifyInstance): Promise<void> {
@@ -18,4 +20,6 @@ export default async function api(app: FastifyInstance): Promise<void> {
   await app.register(userApi)
   await app.register(profileApi)
   await app.register(namingApi)
+  await app.register(reportApi)
+  await app.register(voteApi)
 }

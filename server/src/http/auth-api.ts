@@ -1,11 +1,21 @@
-import { DEVICE_ID_CHARS, DEVICE_ID_MIN_LENGTH, LogoutAnswer, LogoutRequest } from '@lanhe/contract'
-import { Type, type Static } from '@sinclair/typebox'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { DEVICE_ID_MESSAGE, isStrongDeviceId } from '@lanhe/contract'
+import {
+  DeviceLoginBody,
+  LoginResult,
+  LogoutBody,
+  LogoutResult,
+  PhoneAndCode,
+  SmsCodeBody,
+  SmsCodeResult,
+  SmsStatus,
+} from '@lanhe/contract/auth'
+import { envelopeOf } from '@lanhe/contract/common'
 import type { FastifyInstance } from 'fastify'
 import { deviceAccount, endSession, phoneAccount } from '../db/accounts.ts'
-import { envelopeOf, success } from './envelope.ts'
+import { success } from './envelope.ts'
 import { invalidInput } from './errors.ts'
-import { PhoneAndCode, PhoneField } from './fields.ts'
-import { LoginResult, signIn } from './login-result.ts'
+import { signIn } from './login-result.ts'
 import { sendCode, spendCode, verifyCode } from './phone-codes.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'
 
@@ -14,17 +24,10 @@ export const DEVICE_LOGIN_LIMIT: Limit = { bucket: 'device-login', max: 60, wind
 // Each try may guess a code of another phone: as many as a family needs, far fewer than a guesser.
 export const PHONE_LOGIN_LIMIT: Limit = { bucket: 'phone-login', max: 20, windowMs: 3_600_000 }
 
-const DEVICE_ID_MESSAGE = '设备标识须为 22 到 128 位字母、数字、下划线或连字符'
-// The schema still takes the short ids of older installations; only those already known sign in.
-const DeviceLoginBody = Type.Object({
-  deviceId: Type.String({ title: '设备标识', pattern: '^[A-Za-z0-9_-]{8,128}$', errorMessage: DEVICE_ID_MESSAGE }),
-})
+export default async function authApi(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
 
-const SmsCodeResult = Type.Object({ resendAfter: Type.Integer(), debugCode: Type.Optional(Type.String()) })
-const SmsStatus = Type.Object({ available: Type.Boolean() })
-
-export default async function authApi(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: Static<typeof DeviceLoginBody> }>(
+  app.post(
     '/auth/device-login',
     { schema: { body: DeviceLoginBody, response: envelopeOf(LoginResult) } },
     async (request) => {
@@ -32,20 +35,19 @@ export default async function authApi(app: FastifyInstance): Promise<void> {
       const { deviceId } = request.body
       const deviceHash = app.cipher.lookupHash('device', deviceId)
       // the id is the account's only credential: a new one must be too long to guess
-      const strong = deviceId.length >= DEVICE_ID_MIN_LENGTH && DEVICE_ID_CHARS.test(deviceId)
-      const account = await deviceAccount(app.db, deviceHash, app.now(), strong)
+      const account = await deviceAccount(app.db, deviceHash, app.now(), isStrongDeviceId(deviceId))
       if (!account) throw invalidInput({ deviceId: DEVICE_ID_MESSAGE })
       return success(await signIn(app, app.db, account))
     },
   )
 
-  app.post<{ Body: { phone: string } }>(
+  app.post(
     '/auth/sms-code',
-    { schema: { body: Type.Object({ phone: PhoneField }), response: envelopeOf(SmsCodeResult) } },
+    { schema: { body: SmsCodeBody, response: envelopeOf(SmsCodeResult) } },
     async (request) => success(await sendCode(app, request.body.phone, request.ip)),
   )
 
-  app.post<{ Body: Static<typeof PhoneAndCode> }>(
+  app.post(
     '/auth/phone-login',
     { schema: { body: PhoneAndCode, response: envelopeOf(LoginResult) } },
     async (request) => {
@@ -63,7 +65,7 @@ export default async function authApi(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/logout',
-    { onRequest: app.requireUser, schema: { body: LogoutRequest, response: envelopeOf(LogoutAnswer) } },
+    { onRequest: app.requireUser, schema: { body: LogoutBody, response: envelopeOf(LogoutResult) } },
     async (request) => {
       await endSession(app.db, request.sessionHash)
       return success(null)

@@ -31,8 +31,8 @@ describe('engine computations', () => {
   it('answers 42900 past a user’s computations in flight and 50001 when the queue is full', async () => {
     service = await startTestService({ ENGINE_WORKERS: '1', ENGINE_QUEUE: '1' }, undefined, { ownEngine: true })
     const greedy = await userWithProfile()
-    const greedyAnswers = await Promise.all(Array.from({ length: MAX_IN_FLIGHT_PER_USER + 1 }, () => analyze(greedy)))
-    expect(greedyAnswers.filter((a) => a.ok)).toHaveLength(MAX_IN_FLIGHT_PER_USER)
+    const greedyAnswers = await Promise.all(Array.from({ length: MAX_IN_FLIGHT_PER_USER.long + 1 }, () => analyze(greedy)))
+    expect(greedyAnswers.filter((a) => a.ok)).toHaveLength(MAX_IN_FLIGHT_PER_USER.long)
     expect(greedyAnswers.find((a) => !a.ok)).toMatchObject({ code: 42900, message: '上一次计算还没完成，请等它完成后再试' })
 
     // one running, one waiting: the third user's is refused at once
@@ -40,6 +40,22 @@ describe('engine computations', () => {
     const answers = await Promise.all(users.map(analyze))
     expect(answers.map((a) => a.code).sort()).toEqual([0, 0, 50001])
     expect(answers.find((a) => !a.ok)?.message).toBe('计算服务繁忙，请稍后重试')
+  })
+
+  it('runs a score before the analyses waiting in a full queue', async () => {
+    service = await startTestService({ ENGINE_WORKERS: '1', ENGINE_QUEUE: '1' }, undefined, { ownEngine: true })
+    const [running, waiting, scorer] = [await userWithProfile(), await userWithProfile(), await userWithProfile()]
+    const done: string[] = []
+    const first = analyze(running).then((a) => (done.push('running'), a))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const second = analyze(waiting).then((a) => (done.push('waiting'), a))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const score = service
+      .call('POST', '/api/naming/score', { token: scorer.token, body: { surname: '王', givenName: '晓晴', gender: 'f' } })
+      .then((a) => (done.push('score'), a))
+    const answers = await Promise.all([first, second, score])
+    expect(answers.map((a) => a.code)).toEqual([0, 0, 0])
+    expect(done).toEqual(['running', 'score', 'waiting'])
   })
 
   it('answers 42900 past a user’s computations per minute, and takes them again in the next minute', async () => {

@@ -16,7 +16,10 @@ export const FAILURES = {
   noSuchApi: { code: 40400, message: '接口不存在' },
   noSuchProfile: { code: 40400, message: '档案不存在' },
   noSuchCandidate: { code: 40400, message: '候选名字不存在' },
+  noSuchBatch: { code: 40400, message: '这一批名字不存在' },
+  noSuchVote: { code: 40400, message: '没有找到这个投票' },
   phoneTaken: { code: 40900, message: '该手机号已绑定其他账号' },
+  voteEnded: { code: 40900, message: '投票已结束，不再接受新的选择' },
   profilesFull: { code: 40901, message: '档案最多保存 20 份，请先删除不用的档案' },
   batchesFull: { code: 40902, message: '这份档案保存的取名结果已满，请先删除用到它们的投票' },
   tooManyRequests: { code: 42900, message: '操作太频繁，请稍后再试' },
@@ -26,6 +29,7 @@ export const FAILURES = {
   computeTooOften: { code: 42900, message: '计算请求太频繁，请一分钟后再试' },
   unexpected: { code: 50000, message: '服务暂时出错，请稍后重试' },
   computeBusy: { code: 50001, message: '计算服务繁忙，请稍后重试' },
+  reportNotReady: { code: 50004, message: '内容尚未生成' },
   smsUnavailable: { code: 50300, message: '短信通道正在开通中，请先以游客模式使用' },
   smsSendFailed: { code: 50301, message: '短信发送失败，请稍后重试' },
 } as const

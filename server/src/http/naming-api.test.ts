@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { saveBatch } from '../db/naming-batches.ts'
-import { MAX_BATCHES_PER_PROFILE } from './naming-api.ts'
+import { MAX_BATCHES_PER_PROFILE } from './naming-answers.ts'
 import { startTestService, type TestService } from './test-service.ts'
 
 let service: TestService

@@ -1,8 +1,10 @@
 import { timingSafeEqual } from 'node:crypto'
+import { SMS_RESEND_AFTER_S } from '@lanhe/contract'
+import type { SmsCodeResult } from '@lanhe/contract/auth'
 import type { FastifyInstance } from 'fastify'
 import { dropSmsCode, findSmsCode, countWrongTry, storeSmsCode, useSmsCode } from '../db/sms-codes.ts'
 import type { Db } from '../db/schema.ts'
-import { newSmsCode, SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_AFTER_S } from '../security/sms-codes.ts'
+import { newSmsCode, SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES } from '../security/sms-codes.ts'
 import { FAILURES, ServiceError } from './errors.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'
 
@@ -10,11 +12,6 @@ import { enforceLimit, type Limit } from './rate-limit.ts'
 export const SMS_PER_ADDRESS_LIMIT: Limit = { bucket: 'sms-code', max: 20, windowMs: 3_600_000 }
 // Per phone and day, so that no one floods a number with texts from many addresses.
 export const SMS_PER_PHONE_DAY_LIMIT: Limit = { bucket: 'sms-phone-day', max: 10, windowMs: 86_400_000 }
-
-export interface SentCode {
-  resendAfter: number
-  debugCode?: string
-}
 
 /** A verified code, to be spent in the same transaction as what it allows. */
 export interface VerifiedCode {
@@ -25,7 +22,7 @@ export interface VerifiedCode {
 export const phoneHashOf = (app: FastifyInstance, phone: string) => app.cipher.lookupHash('phone', phone)
 const codeHashOf = (app: FastifyInstance, phoneHash: string, code: string) => app.cipher.lookupHash('sms', `${phoneHash}:${code}`)
 
-export async function sendCode(app: FastifyInstance, phone: string, address: string): Promise<SentCode> {
+export async function sendCode(app: FastifyInstance, phone: string, address: string): Promise<SmsCodeResult> {
   if (!app.sms.available) throw new ServiceError(FAILURES.smsUnavailable)
   await enforceLimit(app, SMS_PER_ADDRESS_LIMIT, address)
   const phoneHash = phoneHashOf(app, phone)

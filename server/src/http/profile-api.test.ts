@@ -125,7 +125,7 @@ describe('birth profiles', () => {
     const doomed = await create(token)
     // Stands for any table of results: it references its profile the way such tables must.
     await sql`create table computed (id integer primary key, profile_id integer not null references profiles(id) on delete cascade)`.execute(service.app.db)
-    await sql`insert into computed (profile_id) values (${kept.data.id}), (${doomed.data.id})`.execute(service.app.db)
+    await sql`insert into computed (id, profile_id) values (1, ${kept.data.id}), (2, ${doomed.data.id})`.execute(service.app.db)
     await service.call('DELETE', `/api/profiles?id=${doomed.data.id}`, { token })
     const rows = await sql<{ profile_id: number }>`select profile_id from computed`.execute(service.app.db)
     expect(rows.rows).toEqual([{ profile_id: kept.data.id }])

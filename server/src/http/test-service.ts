@@ -6,9 +6,13 @@ import type { FastifyInstance } from 'fastify'
 import { loadConfig } from '../config.ts'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
 import { createEnginePool, type EnginePool } from '../compute/engine-pool.ts'
+import { dropScratchDatabase, scratchDatabaseEnv } from '../db/scratch-database.testing.ts'
 import { buildServer } from './server.ts'
 
-/** For tests: the real service on a fresh SQLite file in a temporary folder, with a clock that tests move. */
+/**
+ * For tests: the real service on a fresh database (an SQLite file in a temporary folder, or a PostgreSQL
+ * database of its own under TEST_DATABASE_URL), with a clock that tests move.
+ */
 export interface TestService {
   app: FastifyInstance
   dir: string
@@ -33,6 +37,7 @@ export interface Answer {
   code: number
   message: string
   errors: Record<string, string> | null
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a test reads any answer freely
   data: any
   status: number
   headers: Record<string, unknown>
@@ -55,8 +60,10 @@ export async function startTestService(
   const clock = { now: Date.UTC(2025, 0, 1), advance(ms: number) { clock.now += ms } }
   const logs: string[] = []
   const stream = new Writable({ write(chunk, _encoding, done) { logs.push(String(chunk)); done() } })
+  // a caller that names a database shares it (several instances over one PostgreSQL)
+  const database = env.DATABASE_URL ? {} : await scratchDatabaseEnv(dir)
   const app = await buildServer({
-    config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: join(dir, 'no-app'), ENGINE_WORKERS: '1', ...env }),
+    config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: join(dir, 'no-app'), ENGINE_WORKERS: '1', ...database, ...env }),
     logger: { level: 'info', stream },
     now: () => clock.now,
     ...(ownEngine ? {} : { engine: (sharedEngine ??= createEnginePool({ size: 1, queueLimit: 64 })) }),
@@ -89,6 +96,7 @@ export async function startTestService(
     },
     async close() {
       await app.close()
+      await dropScratchDatabase(dir)
       rmSync(dir, { recursive: true, force: true })
     },
   }

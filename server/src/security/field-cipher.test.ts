@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
+import { onPostgres } from '../db/scratch-database.testing.ts'
 import { startTestService, type TestService } from '../http/test-service.ts'
 import { createFieldCipher } from './field-cipher.ts'
 
@@ -33,7 +35,7 @@ describe('personal data at rest', () => {
   let service: TestService | undefined
   afterEach(() => service?.close())
 
-  it('leaves no phone number and no birth date readable in the database files', async () => {
+  it('leaves no phone number and no birth date readable in the stored data', async () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
     const device = await service.signInDevice()
     await service.call('POST', '/api/profiles', {
@@ -43,10 +45,7 @@ describe('personal data at rest', () => {
     const code = (await service.call('POST', '/api/auth/sms-code', { body: { phone: '13812345678' } })).data.debugCode
     expect((await service.call('POST', '/api/user/bind-phone', { token: device.token, body: { phone: '13812345678', code } })).ok).toBe(true)
 
-    const varDir = join(service.dir, 'var')
-    const files = readdirSync(varDir).filter((name) => name.startsWith('lanhe.db'))
-    expect(files).toContain('lanhe.db-wal')
-    const raw = Buffer.concat(files.map((name) => readFileSync(join(varDir, name))))
+    const raw = onPostgres ? await everyRow(service) : sqliteFiles(join(service.dir, 'var'))
     // The surname is stored in the clear: finding it shows the search reads what was written.
     expect(raw.includes(Buffer.from('王'))).toBe(true)
     for (const secret of ['13812345678', '"year":2023', '"month":11', '"day":27', '"hour":13']) {
@@ -54,3 +53,22 @@ describe('personal data at rest', () => {
     }
   })
 })
+
+/** The SQLite files as they lie on disk, the write-ahead log included. */
+function sqliteFiles(varDir: string): Buffer {
+  const files = readdirSync(varDir).filter((name) => name.startsWith('lanhe.db'))
+  expect(files).toContain('lanhe.db-wal')
+  return Buffer.concat(files.map((name) => readFileSync(join(varDir, name))))
+}
+
+/** Every row of every table, as PostgreSQL hands them to anyone who can read the database. */
+async function everyRow(service: TestService): Promise<Buffer> {
+  const tables = await sql<{ name: string }>`select tablename as name from pg_tables where schemaname = 'public'`.execute(service.app.db)
+  const values: string[] = []
+  for (const { name } of tables.rows) {
+    for (const row of (await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(service.app.db)).rows) {
+      values.push(...Object.values(row).map(String))
+    }
+  }
+  return Buffer.from(values.join('\n'))
+}

@@ -1,10 +1,16 @@
-import { finite, hasHourPillar, outcomeCandidates, realTimeText, text, type NamingOutcome } from '@/model'
+import { finite, hasHourPillar, outcomeCandidates, realDateText, realTimeText, text, type NamingOutcome } from '@/model'
 
-/** "历法换算时间：…", with the note that an unknown hour leaves the hour pillar out; empty without a converted time. */
+/**
+ * "历法换算时间：…", the time the chart was cast for; with the hour unknown, the date alone and the note
+ * that the hour pillar is left out. Empty without a converted time.
+ */
 export function timeLine(outcome: NamingOutcome | null): string {
+  if (!hasHourPillar(outcome)) {
+    const date = realDateText(outcome)
+    return date && `历法换算时间：${date}（时辰不详，时柱不参与计算）`
+  }
   const time = realTimeText(outcome)
-  if (!time) return ''
-  return `历法换算时间：${time}${hasHourPillar(outcome) ? '' : '（时辰不详，时柱不参与计算）'}`
+  return time && `历法换算时间：${time}`
 }
 
 export function engineLine(outcome: NamingOutcome | null): string {

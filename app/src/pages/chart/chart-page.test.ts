@@ -36,7 +36,7 @@ describe('birth chart page', () => {
   it('shows a dash for an unknown hour, says so after the time, and leaves out the summer-time note', () => {
     const { w } = mountChart(outcome({ bazi: { year: '甲辰', month: '丁卯', day: '壬午', hour: '' }, realTime: { y: 2024, m: 3, d: 5, h: 0, mi: 0 } }))
     expect(w.findAll('.pillar__value').map((p) => p.text())).toEqual(['甲辰', '丁卯', '壬午', '—'])
-    expect(w.find('.time-line').text()).toBe('历法换算时间：2024-03-05 00:00（时辰不详，时柱不参与计算）')
+    expect(w.find('.time-line').text()).toBe('历法换算时间：2024-03-05（时辰不详，时柱不参与计算）')
     expect(w.find('.dst-line').exists()).toBe(false)
   })
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { isLeapYear, isSummerTime, minutesSince1980, periodOfHour, twoHourPeriods } from './birth-time.ts'
+import { isLeapYear, isSummerTime, minutesSince1980, parseClockText, periodOfHour, readTime, sentTime, twoHourPeriods } from './birth-time.ts'
 
 describe('two-hour periods', () => {
-  it('lists the twelve periods with their ranges, sending each one\'s middle hour', () => {
+  it('lists the twelve periods with their ranges and the hour each one sends', () => {
     expect(twoHourPeriods.map((p) => `${p.name}${p.range}@${p.sentHour}`)).toEqual([
       '子23-01@0', '丑01-03@2', '寅03-05@4', '卯05-07@6', '辰07-09@8', '巳09-11@10',
       '午11-13@12', '未13-15@14', '申15-17@16', '酉17-19@18', '戌19-21@20', '亥21-23@22',
@@ -25,6 +25,37 @@ describe('two-hour periods', () => {
 
   it('reads every sent hour back as its own period', () => {
     expect(twoHourPeriods.map((p) => periodOfHour(p.sentHour))).toEqual(twoHourPeriods.map((_, i) => i))
+  })
+
+  it.each([
+    [4, null, null, { hour: 8, minute: 0 }],
+    [0, null, null, null],
+    [0, 'before', null, { hour: 23, minute: 0 }],
+    [0, 'after', null, { hour: 0, minute: 0 }],
+    [4, null, { hour: 7, minute: 5 }, { hour: 7, minute: 5 }],
+    [null, null, null, null],
+  ] as const)('sends the period %j with the half %j and the exact time %j as %j', (period, half, exact, sent) => {
+    expect(sentTime(period, half, exact)).toEqual(sent)
+  })
+
+  it('reads back what it sent, telling an exact time from a period', () => {
+    for (const [hour, minute] of [[8, 0], [23, 0], [0, 0], [0, 30], [14, 37], [12, 0]] as const) {
+      const back = readTime(hour, minute)
+      expect(sentTime(back.period, back.half, back.exact)).toEqual({ hour, minute })
+    }
+    expect(readTime(8, 0).exact).toBeNull()
+    expect(readTime(8, 1).exact).toEqual({ hour: 8, minute: 1 })
+    expect(readTime(null, null)).toEqual({ period: null, half: null, exact: null })
+  })
+
+  it.each([
+    ['07:05', { hour: 7, minute: 5 }],
+    ['23:59', { hour: 23, minute: 59 }],
+    ['24:00', null],
+    ['7:05', null],
+    ['', null],
+  ])('reads the picked time %j as %j', (text, time) => {
+    expect(parseClockText(text)).toEqual(time)
   })
 })
 

@@ -75,4 +75,44 @@ describe('surname step', () => {
     expect(store.draft.surname).toBe('王李')
     expect(fake.navigations).toHaveLength(1)
   })
+
+  it.each(['ab', '王1', '😀', 'Wang', '王 1'])('refuses the surname %j at this step, with the service\'s words', async (typed) => {
+    const { wrapper: w, fake, store } = mountStep(Step1, { gender: 'f' })
+    await w.find('.surname-input').setValue(typed)
+    await w.find('.form-bar__button').trigger('click')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['姓氏须为一到两个汉字'])
+    expect(w.find('.surname-input').classes()).toContain('is-error')
+    expect([fake.navigations, store.draft.surname]).toEqual([[], ''])
+  })
+
+  it('reads a surname cleaned of whitespace: 曾 with a trailing space asks for its reading and is sent as 曾', async () => {
+    const { wrapper: w, store } = mountStep(Step1, { gender: 'm' })
+    await w.find('.surname-input').setValue('曾 ')
+    expect(w.find('.surname-recognised').text()).toBe('已识别：曾（1 字）')
+    expect(w.find('.surname-notice').exists()).toBe(true)
+    await chip(w, 'reading-chips', 'zēng').trigger('click')
+    await w.find('.form-bar__button').trigger('click')
+    expect([store.draft.surname, store.draft.surnameReading]).toEqual(['曾', 'zēng'])
+  })
+
+  it('counts characters by code point, so 王𬭚 is two characters and is kept whole', async () => {
+    const { wrapper: w, store } = mountStep(Step1, { gender: 'm' })
+    const input = w.find('.surname-input')
+    await input.setValue('王𬭚李')
+    expect((input.element as HTMLInputElement).value).toBe('王𬭚')
+    expect(w.find('.surname-recognised').text()).toBe('已识别：王𬭚（2 字）')
+    await w.find('.form-bar__button').trigger('click')
+    expect(store.draft.surname).toBe('王𬭚')
+  })
+
+  it('updates the recognised-surname hint only when the input method has finished composing', async () => {
+    const { wrapper: w } = mountStep(Step1)
+    const input = w.find('.surname-input')
+    await input.trigger('compositionstart')
+    await input.setValue('zeng')
+    expect(w.find('.surname-recognised').text()).toBe('请输入宝宝姓氏')
+    ;(input.element as HTMLInputElement).value = '曾'
+    await input.trigger('compositionend')
+    expect(w.find('.surname-recognised').text()).toBe('已识别：曾（1 字）')
+  })
 })

@@ -79,6 +79,17 @@ describe('preferences step', () => {
     expect(service.analyses[0]).toEqual({ profileId: 101, nameLength: '2' })
   })
 
+  it('takes a character outside the BMP (𬭚) as one character in both fields, and no second one', async () => {
+    const { wrapper: w, store, service } = mountPref()
+    await w.find('.genzi-input').setValue('𬭚德')
+    expect((w.find('.genzi-input').element as HTMLInputElement).value).toBe('𬭚')
+    await addChar(w, '𬭚')
+    expect(w.findAll('.excluded-chip').map((c) => c.text())).toEqual(['𬭚 ✕'])
+    await w.find('.submit-button').trigger('click')
+    await flushPromises()
+    expect([store.draft.genzi, service.analyses[0]?.excludeChars]).toEqual(['𬭚', ['𬭚']])
+  })
+
   it('keeps at most five characters to avoid: the input goes at five and comes back when one is removed', async () => {
     const { wrapper: w } = mountPref()
     for (const ch of ['一', '二', '三', '四', '五']) await addChar(w, ch)

@@ -54,6 +54,7 @@ describe('context line', () => {
     [{ dstApplied: true, realTime: { y: 1988, m: 6, d: 1, h: 7, mi: 0 } }, '王姓 · 五行补 水木 · 1988-06-01 07:00 · 已校正夏令时'],
     [{ surnameInfo: {}, favorWuxing: '' }, '2024-03-05 08:00'],
     [{ surnameInfo: undefined, favorWuxing: undefined, realTime: undefined }, ''],
+    [{ bazi: { year: '乙巳', month: '戊寅', day: '丁卯', hour: '' }, realTime: { y: 2025, m: 2, d: 3, h: 0, mi: 0 } }, '王姓 · 五行补 水木 · 2025-02-03 时辰不详'],
   ])('joins what applies of %j into %j', (overrides, line) => {
     expect(contextLine(outcome(overrides))).toBe(line)
   })

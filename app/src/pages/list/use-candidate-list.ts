@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
-import { candidateElements, candidatePinyin, displayVerdict, finite, outcomeCandidates, roundedScore, text, verdictCaveat, type Candidate } from '@/model'
+import { nameCardProps, type NameCardProps } from '@/components/name-card.ts'
+import { finite, outcomeCandidates, text, type Candidate } from '@/model'
 import { navigateTo, onLoad, pageScrollTo, showToast } from '@/platform'
 import { useNamingStore } from '@/store/naming.ts'
 import { contextLine, groupCandidates, HEAD_CARDS, sortCandidates, type SortMode } from './candidate-order.ts'
@@ -9,30 +10,11 @@ import { contextLine, groupCandidates, HEAD_CARDS, sortCandidates, type SortMode
 export const MAX_REBATCHES = 3
 const SCROLL_TOP_MS = 200
 
-/** What one card shows. */
-export interface NameCard {
+/** One card of the list: the candidate it opens and what it shows. */
+export interface ListCard {
   key: string
   candidate: Candidate
-  name: string
-  pinyin: string
-  elements: string
-  score: string
-  head: boolean
-  verdict: { lead: string; caveat: string } | null
-}
-
-function nameCard(candidate: Candidate, index: number, head: boolean): NameCard {
-  const verdict = displayVerdict(candidate)
-  return {
-    key: `${finite(candidate.candidateId) ?? ''}#${index}`,
-    candidate,
-    name: text(candidate.name),
-    pinyin: candidatePinyin(candidate),
-    elements: candidateElements(candidate).join(' · '),
-    score: roundedScore(candidate),
-    head,
-    verdict: verdict && { lead: text(verdict.lead), caveat: verdictCaveat(verdict) },
-  }
+  props: NameCardProps
 }
 
 export function useCandidateList() {
@@ -49,7 +31,11 @@ export function useCandidateList() {
     let index = 0
     return groupCandidates(sorted.value, sortMode.value).map((g) => ({
       name: g.name,
-      cards: g.items.map((c) => nameCard(c, index++, heads.has(c))),
+      cards: g.items.map((c): ListCard => ({
+        key: `${finite(c.candidateId) ?? ''}#${index++}`,
+        candidate: c,
+        props: nameCardProps(c, heads.has(c)),
+      })),
     }))
   })
   const context = computed(() => contextLine(outcome.value))

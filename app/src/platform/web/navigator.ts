@@ -12,6 +12,10 @@ export class WebNavigator implements Navigator {
   private position = 0
   /** Back navigations so far, whatever started them. */
   backCount = 0
+  /** Called after every change of the page on screen. */
+  onPageChange: (() => void) | null = null
+  /** Titles pages gave themselves, by page id, where they differ from the route's. */
+  private readonly titles = new Map<number, string>()
 
   constructor(
     readonly stack: PageStack,
@@ -58,6 +62,17 @@ export class WebNavigator implements Navigator {
     return [...this.stack.stack]
   }
 
+  setPageTitle(pageId: number, title: string) {
+    if (title) this.titles.set(pageId, title)
+    else this.titles.delete(pageId)
+    if (this.stack.top?.id === pageId) this.showTitle()
+  }
+
+  private showTitle() {
+    const top = this.stack.top
+    if (top) this.win.document.title = this.titles.get(top.id) || top.route.title || this.config.appName
+  }
+
   /** Starts following the browser's back button. */
   listen(): () => void {
     this.position = (this.win.history.state as HistoryMark | null)?.yx ?? 0
@@ -89,7 +104,9 @@ export class WebNavigator implements Navigator {
   private syncAddress(how: 'push' | 'replace' = 'replace') {
     const top = this.stack.top
     if (!top) return
-    this.win.document.title = top.route.title || this.config.appName
+    for (const id of this.titles.keys()) if (!this.stack.stack.some((p) => p.id === id)) this.titles.delete(id)
+    this.showTitle()
+    this.onPageChange?.()
     if (how === 'push') this.win.history.pushState({ yx: ++this.position } satisfies HistoryMark, '', top.url)
     else this.win.history.replaceState({ yx: this.position } satisfies HistoryMark, '', top.url)
   }

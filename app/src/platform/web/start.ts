@@ -7,11 +7,15 @@ import type { ShellConfig } from '../shell-config.ts'
 import type { Platform } from '../types.ts'
 import PlatformRoot from './PlatformRoot.vue'
 import { vantFeedback } from './feedback.ts'
+import { fetchDownloader } from './download.ts'
 import { fetchHttpClient } from './http.ts'
+import { inAppPdfViewer } from './pdf/pdf-viewer.ts'
+import { canvasSurfaces } from './surfaces.ts'
 import { WebNavigator } from './navigator.ts'
 import { vantPickers } from './pickers.ts'
 import { webScroller } from './scroller.ts'
-import { webStorage } from './storage.ts'
+import { webClipboard, webShareSheet } from './share.ts'
+import { memoryStorage, siteStorage, webStorage } from './storage.ts'
 import { webSystemInfo } from './system-info.ts'
 
 export interface StartOptions {
@@ -26,18 +30,35 @@ export interface StartOptions {
   onLaunch?: () => void
 }
 
+const NOTHING_KEPT = '浏览器禁止了本地存储：收藏、登录状态等在关闭页面后都不会保留'
+const NOTHING_KEPT_MS = 4000
+
 /** Installs the web platform, mounts the page shell and opens the entry page. */
 export async function startWebApp({ config, mountOn, setup, launchScreen, onLaunch }: StartOptions): Promise<Platform> {
   const stack = new PageStack(config.routes)
   const navigator = new WebNavigator(stack, config)
   const contexts = new Map<number, PageContext>()
+  // A browser that blocks site storage still runs the app, keeping what it needs in memory for this visit.
+  const site = siteStorage()
+  const feedback = vantFeedback(() => stack.top?.id)
+  const share = webShareSheet()
+  const documents = inAppPdfViewer(mountOn, share)
+  navigator.onPageChange = () => {
+    feedback.pageChanged()
+    documents.closeAll()
+  }
   const platform = installPlatform({
     navigation: navigator,
-    feedback: vantFeedback(),
+    feedback,
     pickers: vantPickers(),
-    storage: webStorage(),
+    storage: webStorage(site ?? memoryStorage()),
     http: fetchHttpClient(),
+    downloader: fetchDownloader(),
+    documents,
+    surfaces: canvasSurfaces(),
     scroller: webScroller(() => (stack.top ? contexts.get(stack.top.id) : undefined)),
+    share,
+    clipboard: webClipboard(),
     systemInfo: () => webSystemInfo(mountOn),
     now: () => new Date(),
     logHook: null,
@@ -55,6 +76,7 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
         screen.classList.add('is-done')
         setTimeout(() => screen.remove(), 300)
         launchScreen = null
+        if (!site) feedback.showToast({ title: NOTHING_KEPT, duration: NOTHING_KEPT_MS, outlivesPage: true })
       }
     },
     onPageUnload(context: PageContext) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { webStorage } from './storage.ts'
+import { memoryStorage as appMemoryStorage, siteStorage, webStorage } from './storage.ts'
 
 function memoryStorage(failWrites = false): Storage {
   const map = new Map<string, string>()
@@ -39,5 +39,24 @@ describe('webStorage', () => {
     const storage = webStorage(memoryStorage(true))
     expect(() => storage.setStorageSync('yx_token', 'abc')).toThrow(/quota/)
     expect(() => webStorage(memoryStorage()).setStorageSync('k', undefined)).toThrow(TypeError)
+  })
+})
+
+describe('siteStorage', () => {
+  it.each([
+    ['reading window.localStorage throws', { get localStorage(): Storage { throw new DOMException('blocked', 'SecurityError') } }],
+    ['its first use throws', { localStorage: { getItem: () => { throw new DOMException('blocked', 'SecurityError') } } }],
+  ])('is null when %s', (_, win) => {
+    expect(siteStorage(win as unknown as Window)).toBeNull()
+  })
+
+  it('is the browser\'s storage when it can be used, and the memory stand-in keeps values for the visit', () => {
+    const store = memoryStorage()
+    expect(siteStorage({ localStorage: store } as unknown as Window)).toBe(store)
+    const kept = webStorage(appMemoryStorage())
+    kept.setStorageSync('yx_privacy_agreed_v1', '1')
+    expect(kept.getStorageSync('yx_privacy_agreed_v1')).toBe('1')
+    kept.removeStorageSync('yx_privacy_agreed_v1')
+    expect(kept.getStorageSync('yx_privacy_agreed_v1')).toBeUndefined()
   })
 })

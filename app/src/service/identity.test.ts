@@ -102,6 +102,13 @@ describe('signOut', () => {
     expect(fake.requests).toHaveLength(1)
     expect(isLoggedIn()).toBe(false)
   })
+
+  it('keeps the session when the service could not be told to end it', async () => {
+    storeLoginResult({ token: 'tok-123456789012345', userId: 5 })
+    fake.httpHandler = () => ({ statusCode: 502, header: {}, data: '' })
+    await expect(signOut()).rejects.toMatchObject({ code: 50003 })
+    expect([isLoggedIn(), getUserId()]).toEqual([true, 5])
+  })
 })
 
 describe('doWxLogin', () => {

@@ -1,7 +1,7 @@
 import { DEVICE_ID_CHARS, DEVICE_ID_MAX_LENGTH, DEVICE_ID_MIN_LENGTH, LEGACY_DEVICE_ID_MIN_LENGTH } from '@lanhe/contract'
 import type { LoginResult as WireLoginResult } from '@lanhe/contract/auth'
 import { getStorageSync, getSystemInfo, setStorageSync } from '@/platform'
-import { ApiError } from './api-error.ts'
+import { ApiError, ErrorCode } from './api-error.ts'
 import { request } from './client.ts'
 import { authApi } from './endpoints.ts'
 import { clearToken, setToken, setUserId } from './token.ts'
@@ -98,12 +98,16 @@ export async function doWxLogin(): Promise<LoginResult> {
   return result
 }
 
-/** Ends this session at the service and forgets it here; the device id stays, so the device account does. */
+/**
+ * Ends this session at the service and forgets it here; the device id stays, so the device account does.
+ * A session the service had already ended is forgotten all the same; one it could not be told to end stays,
+ * and the failure goes to the caller.
+ */
 export async function signOut(): Promise<void> {
   try {
     await authApi.logout()
-  } catch {
-    // an ended or unreachable session is forgotten all the same
+  } catch (error) {
+    if (!(error instanceof ApiError && error.code === ErrorCode.notSignedIn)) throw error
   }
   clearToken()
 }

@@ -2,71 +2,24 @@
 // the end, the database passes SQLite's integrity check and holds every write the service acknowledged.
 //
 //   node --import tsx bench/kill-integrity.ts [--writes 1000] [--kills 5]
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import SqliteDatabase from 'better-sqlite3'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
+import { benchUser, numberArg, post, startService } from './service.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a bench reads the answers it asked for
-type Json = any
-
-const arg = (name: string, fallback: number) => {
-  const at = process.argv.indexOf(`--${name}`)
-  return at > 0 ? Number(process.argv[at + 1]) : fallback
-}
-const WRITES = arg('writes', 1000)
-const KILLS = arg('kills', 5)
+const WRITES = numberArg('writes', 1000)
+const KILLS = numberArg('kills', 5)
 // Writes in flight at once, so that a kill lands between a commit and its answer too.
 const PARALLEL = 8
 // A user keeps at most 20 profiles: the writes are spread over enough users.
 const PER_USER = 10
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url))
-const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-kill-'))
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => resolve(port))
-    })
-    probe.on('error', reject)
-  })
-}
-
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-
-async function start(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, TRUST_PROXY: '1', ENGINE_WORKERS: '1', APP_DIR: join(dataDir, 'no-app') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  for (let tries = 0; tries < 300; tries++) {
-    if (await post('/api/auth/sms-status', {}, {}).then(() => true, () => false)) return child
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error('the service did not start')
-}
-
-async function post(path: string, body: unknown, headers: Record<string, string>): Promise<Json> {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY, ...headers },
-    body: JSON.stringify(body),
-  })
-  const answer = (await res.json()) as { ok: boolean; code: number; message: string; data: Json }
-  if (!answer.ok) throw new Error(`${path}: ${answer.code} ${answer.message}`)
-  return answer.data
-}
+// one worker: the writes need no engine, and each restart loads its tables again
+const service = await startService({ ENGINE_WORKERS: '1' })
+const base = service.base
 
 function checkIntegrity(): string {
-  const db = new SqliteDatabase(join(dataDir, 'lanhe.db'), { readonly: true })
+  const db = new SqliteDatabase(join(service.dataDir, 'lanhe.db'), { readonly: true })
   try {
     return String(db.pragma('integrity_check', { simple: true }))
   } finally {
@@ -75,58 +28,67 @@ function checkIntegrity(): string {
 }
 
 interface Writer {
-  token: string
-  address: string
+  /** The user's sign-in headers, once signed in. */
+  ready: Promise<Record<string, string>>
   written: number
+  /** Its sign-in was cut off by a kill: it takes no more writes. */
+  failed?: boolean
 }
 
 const acknowledged = new Map<number, Writer>()
 const writers: Writer[] = []
-let service = await start()
 let kills = 0
 let lost = 0
 // random moments: after how many more acknowledged writes each kill comes
 const killAt = Array.from({ length: KILLS }, () => Math.floor(Math.random() * WRITES))
   .sort((a, b) => a - b)
 
-async function writer(): Promise<Writer> {
-  const open = writers.find((w) => w.written < PER_USER)
-  if (open) return open
-  const address = `10.7.${writers.length >> 8}.${writers.length & 255}`
-  const login = await post('/api/auth/device-login', { deviceId: `kill-check-${process.pid}-${String(writers.length).padStart(6, '0')}` }, { 'x-forwarded-for': address })
-  const made = { token: login.token as string, address, written: 0 }
+let users = 0
+
+/** A user with room for another write; each write takes its place before any await, so none overfills one. */
+function writer(): Writer {
+  const open = writers.find((w) => w.written < PER_USER && !w.failed)
+  if (open) {
+    open.written++
+    return open
+  }
+  const made: Writer = { ready: benchUser(base, 'kill', users++).then((user) => user.headers), written: 1 }
+  // a sign-in cut off by a kill fails only the writes that wait for it
+  made.ready.catch(() => {
+    made.failed = true
+  })
   writers.push(made)
   return made
 }
 
 async function writeOne(n: number): Promise<void> {
-  const who = await writer()
-  who.written++
-  const headers = { authorization: `Bearer ${who.token}`, 'x-forwarded-for': who.address }
-  const profile = await post('/api/profiles', { surname: '王', gender: 'f', year: 2020 + (n % 5), month: 1 + (n % 12), day: 1 + (n % 28), agreedPolicy: true }, headers)
+  const who = writer()
+  const profile = await post(base, '/api/profiles', { surname: '王', gender: 'f', year: 2020 + (n % 5), month: 1 + (n % 12), day: 1 + (n % 28), agreedPolicy: true }, await who.ready)
   acknowledged.set(profile.id, who)
 }
 
-async function restart(): Promise<void> {
-  service.kill('SIGKILL')
-  await new Promise((resolve) => service.once('exit', resolve))
-  kills++
+/** Ends the service with `signal`, checks the file while nothing holds it, and starts it again. */
+async function restart(signal: NodeJS.Signals): Promise<string> {
+  const exited = new Promise((resolve) => service.process.once('exit', resolve))
+  service.process.kill(signal)
+  await exited
   const integrity = checkIntegrity()
-  if (integrity !== 'ok') throw new Error(`integrity check after kill ${kills}: ${integrity}`)
-  service = await start()
+  await service.restart()
+  return integrity
 }
 
 let attempted = 0
 while (acknowledged.size < WRITES) {
   const batch = Array.from({ length: Math.min(PARALLEL, WRITES - acknowledged.size) }, () => writeOne(attempted++))
   const due = killAt.length > 0 && acknowledged.size >= killAt[0]!
-  if (process.env.DEBUG_KILL) console.log(acknowledged.size, killAt, due)
   if (due) {
     killAt.shift()
     // the kill lands while this batch is in flight
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 5))
     const settled = Promise.allSettled(batch)
-    await restart()
+    kills++
+    const integrity = await restart('SIGKILL')
+    if (integrity !== 'ok') throw new Error(`integrity check after kill ${kills}: ${integrity}`)
     lost += (await settled).filter((result) => result.status === 'rejected').length
   } else {
     const results = await Promise.allSettled(batch)
@@ -135,19 +97,16 @@ while (acknowledged.size < WRITES) {
   }
 }
 
-service.kill('SIGTERM')
-await new Promise((resolve) => service.once('exit', resolve))
-const integrity = checkIntegrity()
-service = await start()
+const integrity = await restart('SIGTERM')
 let missing = 0
 for (const who of writers) {
-  const res = await fetch(`${base}/api/profiles`, { headers: { 'x-app-key': DEFAULT_APP_KEY, authorization: `Bearer ${who.token}`, 'x-forwarded-for': who.address } })
+  const headers = await who.ready.catch(() => null)
+  if (!headers) continue
+  const res = await fetch(`${base}/api/profiles`, { headers: { 'x-app-key': DEFAULT_APP_KEY, ...headers } })
   const held = new Set(((await res.json()).data as { id: number }[]).map((p) => p.id))
   for (const [id, owner] of acknowledged) if (owner === who && !held.has(id)) missing++
 }
-service.kill('SIGTERM')
-await new Promise((resolve) => service.once('exit', resolve))
-rmSync(dataDir, { recursive: true, force: true })
+await service.stop()
 
 console.log(`${acknowledged.size} acknowledged profile writes over ${writers.length} users, ${kills} kills with SIGKILL`)
 console.log(`${lost} writes in flight at a kill went unanswered (not acknowledged, so not counted)`)

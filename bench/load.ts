@@ -3,24 +3,13 @@
 // analyses keep every engine worker busy, beside the same call on an idle service.
 //
 //   node --import tsx bench/load.ts [--seconds 30] [--connections 200]
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { availableParallelism, tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { availableParallelism } from 'node:os'
 import autocannon from 'autocannon'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
+import { benchUser, numberArg, post, startService } from './service.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a bench reads the answers it asked for
-type Json = any
-
-const arg = (name: string, fallback: number) => {
-  const at = process.argv.indexOf(`--${name}`)
-  return at > 0 ? Number(process.argv[at + 1]) : fallback
-}
-const SECONDS = arg('seconds', 30)
-const CONNECTIONS = arg('connections', 200)
+const SECONDS = numberArg('seconds', 30)
+const CONNECTIONS = numberArg('connections', 200)
 // The light call's probe: a steady trickle of calls, the same on an idle service and on a busy one.
 const PROBE_CONNECTIONS = 10
 const PROBE_RATE = 100
@@ -52,58 +41,12 @@ const KINDS: Kind[] = [
   { name: 'history', share: 0.15, method: 'GET', path: () => '/api/naming/history?limit=10' },
 ]
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url))
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => resolve(port))
-    })
-    probe.on('error', reject)
-  })
-}
-
-async function startService(port: number, dataDir: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    // the bench's users each come through their own address, as behind one proxy
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, TRUST_PROXY: '1', APP_DIR: join(dataDir, 'no-app') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  for (let tries = 0; tries < 300; tries++) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/api/auth/sms-status`, { method: 'POST', headers: { 'x-app-key': DEFAULT_APP_KEY } })
-      if (res.ok) return child
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  child.kill()
-  throw new Error('the service did not start')
-}
-
-async function call(base: string, path: string, body: unknown, headers: Record<string, string>): Promise<Json> {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY, ...headers },
-    body: JSON.stringify(body),
-  })
-  const answer = (await res.json()) as { ok: boolean; code: number; message: string; data: Json }
-  if (!answer.ok) throw new Error(`${path}: ${answer.code} ${answer.message}`)
-  return answer.data
-}
-
 async function makeUsers(base: string, count: number): Promise<User[]> {
   const users: User[] = []
   for (let n = 0; n < count; n++) {
-    const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`
-    const deviceId = `bench-${process.pid}-${String(n).padStart(6, '0')}-loadtest`
-    const login = await call(base, '/api/auth/device-login', { deviceId }, { 'x-forwarded-for': address })
-    const auth = { authorization: `Bearer ${login.token}`, 'x-forwarded-for': address }
-    const profile = await call(base, '/api/profiles', { surname: '王', gender: 'f', year: 2024, month: 3, day: 15 - (n % 10), hour: 9, minute: 0, agreedPolicy: true }, auth)
-    users.push({ token: login.token, profileId: profile.id, address })
+    const { token, address, headers } = await benchUser(base, 'load', n)
+    const profile = await post(base, '/api/profiles', { surname: '王', gender: 'f', year: 2024, month: 3, day: 15 - (n % 10), hour: 9, minute: 0, agreedPolicy: true }, headers)
+    users.push({ token, profileId: profile.id, address })
   }
   return users
 }
@@ -177,10 +120,8 @@ function table(rows: Awaited<ReturnType<typeof load>>[]): string {
   return [render(header), render(widths.map((w) => '-'.repeat(w))), ...lines.map(render)].join('\n')
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-load-'))
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-const service = await startService(port, dataDir)
+const service = await startService()
+const base = service.base
 try {
   const users = await makeUsers(base, CONNECTIONS + SATURATING_CONNECTIONS)
   const mixedUsers = users.slice(0, CONNECTIONS)
@@ -188,7 +129,7 @@ try {
   // every worker has loaded its tables before anything is measured
   await Promise.all(
     saturatingUsers.slice(0, availableParallelism()).map((u) =>
-      call(base, '/api/naming/analyze', { profileId: u.profileId }, { authorization: `Bearer ${u.token}`, 'x-forwarded-for': u.address }),
+      post(base, '/api/naming/analyze', { profileId: u.profileId }, { authorization: `Bearer ${u.token}`, 'x-forwarded-for': u.address }),
     ),
   )
   const light = KINDS.find((kind) => kind.name.includes('light'))!
@@ -218,7 +159,5 @@ try {
   const bad = [...mixed, probe, saturating].reduce((sum, run) => sum + run.result.errors + run.result.timeouts + run.result.non2xx + run.tally.nonEnvelope, 0)
   console.log(`errors and non-envelope answers in all: ${bad}`)
 } finally {
-  service.kill('SIGTERM')
-  await new Promise((resolve) => service.once('exit', resolve))
-  rmSync(dataDir, { recursive: true, force: true })
+  await service.stop()
 }

@@ -40,9 +40,13 @@ const DEFAULT_TOKEN_TTL_DAYS = 30
 // Waiting computations per worker: about as long as a parent waits for a batch before the service says busy.
 const QUEUE_PER_WORKER = 4
 
-/** One core stays with the event loop, which answers every light call. */
+/**
+ * Half the cores: the other half stays with the event loop, which answers every light call and stores each
+ * analysis, with its garbage collector and I/O threads, and with whatever else runs on the machine. With
+ * all but one core computing, a light call's p99 rose past 50 ms.
+ */
 function defaultWorkers(): number {
-  return Math.max(1, availableParallelism() - 1)
+  return Math.max(1, Math.ceil(availableParallelism() / 2))
 }
 // Ten years: a longer session is a setting mistake, not a wish.
 const MAX_TOKEN_TTL_DAYS = 3650

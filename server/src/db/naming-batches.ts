@@ -76,16 +76,24 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    const candidateIds: number[] = []
-    // one row at a time keeps the ids in answer order on every database
-    for (const [position, candidate] of batch.candidates.entries()) {
-      const row = await trx
+    // one statement for all rows: a transaction holds the only SQLite connection, so every light call waits
+    // for it; the ids are read back by position, as no database promises the order of a multi-row insert
+    if (batch.candidates.length > 0) {
+      await trx
         .insertInto('naming_candidates')
-        .values({ batch_id: id, user_id: batch.userId, position, name: candidate.name, record_json: JSON.stringify(candidate.record) })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      candidateIds.push(row.id)
+        .values(
+          batch.candidates.map((candidate, position) => ({
+            batch_id: id,
+            user_id: batch.userId,
+            position,
+            name: candidate.name,
+            record_json: JSON.stringify(candidate.record),
+          })),
+        )
+        .execute()
     }
+    const rows = await trx.selectFrom('naming_candidates').select('id').where('batch_id', '=', id).orderBy('position').execute()
+    const candidateIds = rows.map((row) => row.id)
     await pruneBatches(trx, batch.profileId, keep)
     return { requestId: id, candidateIds, createdAt: now }
   })

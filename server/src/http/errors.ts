@@ -6,6 +6,7 @@ export const FAILURES = {
   unsupportedBody: { code: 40000, message: '请求内容须为 JSON' },
   bodyTooLarge: { code: 40000, message: '请求内容过大' },
   badAddress: { code: 40000, message: '请求地址无效' },
+  badFraming: { code: 40000, message: '请求格式无效' },
   smsCodeWrong: { code: 40001, message: '验证码错误' },
   smsCodeExpired: { code: 40002, message: '验证码已失效，请重新获取' },
   smsCodeSpent: { code: 40002, message: '验证码错误次数过多，请重新获取' },

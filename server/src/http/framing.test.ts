@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
@@ -39,5 +40,46 @@ describe('the envelope whatever the framing', () => {
     expect(res.headers['x-request-id']).toMatch(/^[0-9a-f-]{36}$/)
     expect(res.headers['cache-control']).toBe('no-store')
     expect(res.body).not.toContain(url)
+  })
+})
+
+/** Writes raw bytes to the listening service; resolves with all it answered once the connection ends. */
+async function rawExchange(port: number, bytes: string, { hangUpAfterMs }: { hangUpAfterMs?: number } = {}): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes))
+    let answer = ''
+    socket.on('data', (chunk) => (answer += chunk.toString()))
+    socket.on('close', () => resolve(answer))
+    socket.on('error', reject)
+    if (hangUpAfterMs !== undefined) setTimeout(() => socket.destroy(), hangUpAfterMs)
+  })
+}
+
+describe('requests broken at the HTTP level', () => {
+  async function listening(): Promise<number> {
+    service = await startTestService()
+    await service.app.listen({ host: '127.0.0.1', port: 0 })
+    return (service.app.server.address() as { port: number }).port
+  }
+
+  it.each([
+    ['bytes that are no request', 'HELLO THERE\r\n\r\n'],
+    ['a head over the size limit', `GET /api/user/me?q=${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['a body with two lengths', 'POST /api/profiles HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}'],
+  ])('answers %s with the envelope at HTTP 200 and ends the connection', async (_, bytes) => {
+    const answer = await rawExchange(await listening(), bytes)
+    expect(answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/)
+    expect(answer).toMatch(/\r\nx-request-id: [0-9a-f-]{36}\r\n/)
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toMatchObject({ ok: false, code: 40000, message: '请求格式无效' })
+  })
+
+  it('logs a client that hangs up mid-body at info, not as a failure of the service', async () => {
+    const port = await listening()
+    const head = `POST /api/auth/device-login HTTP/1.1\r\nHost: x\r\nx-app-key: ${DEFAULT_APP_KEY}\r\ncontent-type: application/json\r\ncontent-length: 1000\r\n\r\n`
+    await rawExchange(port, `${head}{"deviceId":`, { hangUpAfterMs: 100 })
+    await expect.poll(() => service.logs.some((line) => line.includes('client went away'))).toBe(true)
+    const levels = service.logs.map((line) => (JSON.parse(line) as { level: number }).level)
+    expect(Math.max(...levels)).toBeLessThan(40)
+    expect((await service.call('GET', '/api/user/me')).code).toBe(40100)
   })
 })

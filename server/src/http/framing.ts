@@ -1,5 +1,7 @@
 // How every request is framed before and after its route: JSON bodies, the envelope for each failure under
 // /api/ whatever went wrong (a bad address, a bad body, an unknown path), and the headers of every answer.
+import { randomUUID } from 'node:crypto'
+import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 import { failure } from './envelope.ts'
 import { FAILURES, ServiceError, type Failure } from './errors.ts'
@@ -41,6 +43,31 @@ export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors'
     return reply.code(200).send(failure(FAILURES.badAddress.code, FAILURES.badAddress.message))
   }
   return reply.code(400).type('text/plain; charset=utf-8').send('地址无效')
+}
+
+/**
+ * Bytes the HTTP parser cannot read as a request (a head over the size limit, a body without its length):
+ * no route or path is known, so the answer is the envelope, and the connection ends.
+ */
+export const clientErrorHandler: NonNullable<FastifyServerOptions['clientErrorHandler']> = (error, socket: Socket) => {
+  if (!socket.writable || (error as { code?: string }).code === 'ECONNRESET') {
+    socket.destroy()
+    return
+  }
+  const body = JSON.stringify(failure(FAILURES.badFraming.code, FAILURES.badFraming.message))
+  socket.end(
+    [
+      'HTTP/1.1 200 OK',
+      'content-type: application/json; charset=utf-8',
+      `content-length: ${Buffer.byteLength(body)}`,
+      `x-request-id: ${randomUUID()}`,
+      'cache-control: no-store',
+      'x-content-type-options: nosniff',
+      'connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  )
 }
 
 /** Fastify's own refusals of a request body, as the envelope names them. */

@@ -18,7 +18,7 @@ import { smsProvider } from '../sms/provider.ts'
 import api from './api.ts'
 import './context.ts'
 import { failure, NOT_FOUND } from './envelope.ts'
-import { frameworkErrors, isApiPath, registerFraming } from './framing.ts'
+import { clientErrorHandler, frameworkErrors, isApiPath, registerFraming } from './framing.ts'
 import { withRedaction } from './logging.ts'
 import { sessionHook } from './sessions.ts'
 import { validatorCompiler } from './validation.ts'
@@ -57,6 +57,7 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
     // hops: the address that many proxies back from the socket; a client's own entries lie beyond them
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     frameworkErrors,
+    clientErrorHandler,
     // a long path id is answered by its schema (40000), not refused by the router
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     requestTimeout: BODY_TIMEOUT_MS,

@@ -12,16 +12,17 @@ describe('the prepared naming tables', () => {
     expect(sums.length).toBeGreaterThan(20 * 2000)
     expect(sums.length).toBeLessThan(tables.chars.length ** 2)
     const share = (low: number, high = Infinity) => sums.filter((raw) => tables.calibration.map(raw) >= low && tables.calibration.map(raw) < high).length / sums.length
-    // 强烈推荐 two in a thousand, 推荐 under one in a hundred, 可考虑 one in twenty-five, 一般 one in thirteen
-    expect(share(95)).toBeGreaterThan(0.001)
-    expect(share(95)).toBeLessThan(0.004)
-    expect(share(90, 95)).toBeGreaterThan(0.005)
-    expect(share(90, 95)).toBeLessThan(0.012)
-    expect(share(85, 90)).toBeGreaterThan(0.03)
-    expect(share(85, 90)).toBeLessThan(0.05)
-    expect(share(80, 85)).toBeGreaterThan(0.06)
-    expect(share(80, 85)).toBeLessThan(0.09)
-    expect(share(0, 80)).toBeGreaterThan(0.85)
+    // 强烈推荐 one in two hundred, 推荐 one in twenty, 可考虑 one in seven, 一般 three in ten, the other half below
+    expect(share(95)).toBeGreaterThan(0.003)
+    expect(share(95)).toBeLessThan(0.008)
+    expect(share(90, 95)).toBeGreaterThan(0.035)
+    expect(share(90, 95)).toBeLessThan(0.055)
+    expect(share(85, 90)).toBeGreaterThan(0.12)
+    expect(share(85, 90)).toBeLessThan(0.18)
+    expect(share(80, 85)).toBeGreaterThan(0.26)
+    expect(share(80, 85)).toBeLessThan(0.34)
+    expect(share(0, 80)).toBeGreaterThan(0.45)
+    expect(share(0, 80)).toBeLessThan(0.55)
   })
 
   it('knows a tier and a reading for every pool character', () => {

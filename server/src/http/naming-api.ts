@@ -72,7 +72,9 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
       if (profile.userId !== request.userId) throw new ServiceError(FAILURES.notYours)
       const preferences = analysisPreferences(request.body, profile.surname)
       if ((await keptBatchCount(app.db, profile.id)) >= MAX_BATCHES_PER_PROFILE) throw new ServiceError(FAILURES.batchesFull)
-      const input = { ...preferences, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth } as const
+      // the names shown earlier in the visit steer this batch only; the batch keeps the parents' preferences
+      const shownNames = [...new Set(request.body.shownNames ?? [])]
+      const input = { ...preferences, shownNames, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth } as const
       const analysis = await runAnalysis(app, 'analyze', input, request.userId)
       return success(await saveOutcome(app, { userId: request.userId, profileId: profile.id }, preferences, analysis))
     },

@@ -16,20 +16,19 @@ export interface Calibration {
 }
 
 /**
- * The scale's fixed points over the names parents would consider: the median such name lands at 70, one
- * in eight reaches 80 ("一般"), one in twenty 85 ("可考虑"), one in a hundred 90 ("推荐"), and only the
- * best two in a thousand 95 ("强烈推荐"), so that within a batch, which is drawn from the top few percent,
- * the words still tell the names apart. Between the points the scale follows the sum linearly, so a
- * clearly better name keeps a clearly higher score even near the top; a pair no parent would consider
- * falls below the reference and scores low.
+ * The scale's fixed points over the names parents would consider now: the median such name lands at 80
+ * ("一般"), one in five reaches 85 ("可考虑"), one in twenty 90 ("推荐"), and only the best one in two
+ * hundred 95 ("强烈推荐"). A name of today that reads well is no poor name: it stays at or above the
+ * middle of the scale, and the slope between the points stays gentle, so that a few points of one
+ * dimension (the chart's fit above all) move a name a little, never from good to poor. Between the
+ * points the scale follows the sum linearly; a pair no parent would consider falls below the reference.
  */
 export const CALIBRATION_POINTS: readonly (readonly [quantile: number, score: number])[] = [
   [0, 20],
-  [0.5, 70],
-  [0.875, 80],
-  [0.95, 85],
-  [0.99, 90],
-  [0.998, 95],
+  [0.5, 80],
+  [0.8, 85],
+  [0.95, 90],
+  [0.995, 95],
   [1, 99],
 ]
 

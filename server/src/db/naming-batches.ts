@@ -1,14 +1,7 @@
 // Naming batches and their candidates: what an analysis answered, kept for the user who asked.
-import type { SelectQueryBuilder } from 'kysely'
 import type { FieldCipher } from '../security/field-cipher.ts'
-import type { Database, Db } from './schema.ts'
+import type { Db } from './schema.ts'
 import { inTransaction } from './transaction.ts'
-
-/**
- * What else still points at a batch, each as the ids of the batches it needs: those are never pruned.
- * A table that references candidates or batches (votes, …) adds its query here.
- */
-const BATCH_KEEPERS: ((db: Db) => SelectQueryBuilder<Database, keyof Database, { batch_id: number }>)[] = []
 
 type Json = Record<string, unknown>
 
@@ -41,24 +34,16 @@ export interface HistoryRow {
   candidates: { candidateId: number; name: string }[]
 }
 
-/** Batches of the profile that something else still needs. */
-export async function keptBatchCount(db: Db, profileId: number): Promise<number> {
-  if (BATCH_KEEPERS.length === 0) return 0
-  let query = db.selectFrom('naming_batches').select((eb) => eb.fn.countAll<number>().as('count')).where('profile_id', '=', profileId)
-  query = query.where((eb) => eb.or(BATCH_KEEPERS.map((keeper) => eb('id', 'in', keeper(db)))))
-  const { count } = await query.executeTakeFirstOrThrow()
-  return Number(count)
-}
-
-/** Keeps the profile's newest `keep` batches and every batch something else needs; deletes the rest. */
+/**
+ * Keeps the profile's newest `keep` batches and deletes the rest with their candidates. Nothing else needs
+ * an old batch: a vote copies its names, and the phone keeps a copy of each favourite.
+ */
 export async function pruneBatches(db: Db, profileId: number, keep: number): Promise<void> {
   const newest = db.selectFrom('naming_batches').select('id').where('profile_id', '=', profileId).orderBy('id', 'desc').limit(keep)
-  let query = db.deleteFrom('naming_batches').where('profile_id', '=', profileId).where('id', 'not in', newest)
-  for (const keeper of BATCH_KEEPERS) query = query.where('id', 'not in', keeper(db))
-  await query.execute()
+  await db.deleteFrom('naming_batches').where('profile_id', '=', profileId).where('id', 'not in', newest).execute()
 }
 
-/** Stores the batch; past `keep` batches of its profile, the oldest that nothing needs go. */
+/** Stores the batch; past `keep` batches of its profile, the oldest go. */
 export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, now: number, keep: number): Promise<StoredBatch> {
   return inTransaction(db, async (trx) => {
     const { id } = await trx

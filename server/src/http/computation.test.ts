@@ -44,18 +44,20 @@ describe('engine computations', () => {
 
   it('runs a score before the analyses waiting in a full queue', async () => {
     service = await startTestService({ ENGINE_WORKERS: '1', ENGINE_QUEUE: '1' }, undefined, { ownEngine: true })
-    const [running, waiting, scorer] = [await userWithProfile(), await userWithProfile(), await userWithProfile()]
+    const [one, two, scorer] = [await userWithProfile(), await userWithProfile(), await userWithProfile()]
+    // the thread has loaded its tables
+    expect((await analyze(one)).ok).toBe(true)
     const done: string[] = []
-    const first = analyze(running).then((a) => (done.push('running'), a))
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    const second = analyze(waiting).then((a) => (done.push('waiting'), a))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    const analyses = [analyze(one), analyze(two)].map((pending) => pending.then((a) => (done.push('analysis'), a)))
+    // one analysis runs on the only thread and the other waits: the long lane of the queue is full
+    await expect.poll(() => service.app.engine.full('analyze'), { timeout: 10_000 }).toBe(true)
     const score = service
       .call('POST', '/api/naming/score', { token: scorer.token, body: { surname: '王', givenName: '晓晴', gender: 'f' } })
       .then((a) => (done.push('score'), a))
-    const answers = await Promise.all([first, second, score])
+    const answers = await Promise.all([...analyses, score])
     expect(answers.map((a) => a.code)).toEqual([0, 0, 0])
-    expect(done).toEqual(['running', 'score', 'waiting'])
+    // the waiting analysis answers last; the running one may still be storing its batch when the score answers
+    expect(done.at(-1)).toBe('analysis')
   })
 
   it('answers 42900 past a user’s computations per minute, and takes them again in the next minute', async () => {

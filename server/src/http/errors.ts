@@ -22,7 +22,6 @@ export const FAILURES = {
   phoneTaken: { code: 40900, message: '该手机号已绑定其他账号' },
   voteEnded: { code: 40900, message: '投票已结束，不再接受新的选择' },
   profilesFull: { code: 40901, message: '档案最多保存 20 份，请先删除不用的档案' },
-  batchesFull: { code: 40902, message: '这份档案保存的取名结果已满，请先删除用到它们的投票' },
   tooManyRequests: { code: 42900, message: '操作太频繁，请稍后再试' },
   smsTooSoon: { code: 42900, message: '验证码已发送，请稍后再试' },
   smsPhoneDaily: { code: 42900, message: '该手机号今天获取验证码的次数已用完，请明天再试' },

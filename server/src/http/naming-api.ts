@@ -13,14 +13,14 @@ import {
   ScoreRequest,
 } from '@lanhe/contract/naming'
 import type { FastifyInstance } from 'fastify'
-import { findCandidate, keptBatchCount, listBatches } from '../db/naming-batches.ts'
+import { findCandidate, listBatches } from '../db/naming-batches.ts'
 import { findProfile } from '../db/profiles.ts'
 import type { ScoreInput } from '../engine/index.ts'
 import { runAnalysis } from './computation.ts'
 import { success } from './envelope.ts'
 import { FAILURES, ServiceError } from './errors.ts'
 import { birthOf, checkBirthDate, isNameText, isSurnameReading, ONE_HAN, rejectInvalid, type FieldErrors } from './input.ts'
-import { historyAnswer, MAX_BATCHES_PER_PROFILE, saveOutcome, type Preferences } from './naming-answers.ts'
+import { historyAnswer, saveOutcome, type Preferences } from './naming-answers.ts'
 
 // The list shows this many batches by default, and no request gets more than the cap.
 const HISTORY_DEFAULT = 10
@@ -71,7 +71,6 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
       if (!profile) throw new ServiceError(FAILURES.noSuchProfile)
       if (profile.userId !== request.userId) throw new ServiceError(FAILURES.notYours)
       const preferences = analysisPreferences(request.body, profile.surname)
-      if ((await keptBatchCount(app.db, profile.id)) >= MAX_BATCHES_PER_PROFILE) throw new ServiceError(FAILURES.batchesFull)
       // the names shown earlier in the visit steer this batch only; the batch keeps the parents' preferences
       const shownNames = [...new Set(request.body.shownNames ?? [])]
       const input = { ...preferences, shownNames, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth } as const

@@ -2,6 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, write
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { onPostgres } from '../db/scratch-database.testing.ts'
 import { startTestService } from '../http/test-service.ts'
 import { ensurePrivateDir } from './private-files.ts'
 
@@ -21,14 +22,15 @@ async function modesAfterStart(root: string): Promise<Record<string, number>> {
 }
 
 describe('the data folder', () => {
-  it('is created readable by the service only, with every file in it', async () => {
+  // the database files are SQLite's; on PostgreSQL the folder holds nothing of the service's
+  it.skipIf(onPostgres)('is created readable by the service only, with every file in it', async () => {
     dir = mkdtempSync(join(tmpdir(), 'lanhe-files-'))
     const modes = await modesAfterStart(dir)
     expect(Object.keys(modes)).toEqual(expect.arrayContaining(['lanhe.db', 'lanhe.db-wal', 'data.key']))
     expect(modes).toEqual(Object.fromEntries(Object.keys(modes).map((name) => [name, name === '.' ? 0o700 : 0o600])))
   })
 
-  it('is tightened when it already exists open to others, with the files in it', async () => {
+  it.skipIf(onPostgres)('is tightened when it already exists open to others, with the files in it', async () => {
     dir = mkdtempSync(join(tmpdir(), 'lanhe-files-'))
     mkdirSync(join(dir, 'var'), { mode: 0o755 })
     chmodSync(join(dir, 'var'), 0o755)

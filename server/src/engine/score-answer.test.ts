@@ -99,7 +99,11 @@ describe('scoreTypedName', () => {
 })
 
 describe('the scale a typed name is read on', () => {
-  const GOOD = [['李', '思远'], ['王', '若溪'], ['赵', '景行'], ['何', '以宁'], ['刘', '子墨'], ['孙', '知行'], ['周', '书瑶'], ['林', '清和'], ['张', '一鸣'], ['许', '嘉禾']]
+  // names of today, with a generation character and of one character among them
+  const GOOD = [
+    ['李', '思远'], ['王', '若溪'], ['赵', '景行'], ['何', '以宁'], ['刘', '子墨'], ['孙', '知行'], ['周', '书瑶'], ['林', '清和'], ['张', '一鸣'], ['许', '嘉禾'],
+    ['刘', '思安'], ['刘', '思睿'], ['孙', '承宇'], ['诸葛', '清'], ['诸葛', '舒'],
+  ]
   // jokes the screen refuses, and names that read as a past generation, a person or a word
   const POOR = [['夏', '建仁'], ['范', '剑'], ['苟', '富贵'], ['吴', '仁耀'], ['史', '珍香'], ['贾', '仁义'], ['王', '秀珍'], ['王', '锦涛'], ['李', '海洋'], ['张', '建国']]
   const total = (surname: string, givenName: string, withBirth: boolean) => {
@@ -107,11 +111,12 @@ describe('the scale a typed name is read on', () => {
     return answer.ok ? answer.entry.score.total : -1
   }
 
-  it.each([false, true])('puts every good name above every poor one (with a birth: %s)', (withBirth) => {
+  it.each([false, true])('puts every good name above every poor one, the good worth considering and the poor not (with a birth: %s)', (withBirth) => {
     const worstGood = Math.min(...GOOD.map(([s, g]) => total(s!, g!, withBirth)))
     const bestPoor = Math.max(...POOR.map(([s, g]) => total(s!, g!, withBirth)))
     expect(worstGood).toBeGreaterThan(bestPoor)
-    expect(worstGood).toBeGreaterThan(70)
+    expect(worstGood).toBeGreaterThanOrEqual(85)
+    expect(bestPoor).toBeLessThan(80)
   })
 
   it('scores a name whose elements neither help nor hinder the same with a birth as without, and moves others by a few points', () => {

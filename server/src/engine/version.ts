@@ -15,4 +15,6 @@
 // name shown before; with the sex left open a name of either sex keeps its credit; the scale is recentred;
 // the chart's fit counts by its distance from a neutral fit; a pair no list holds whose characters stand
 // where names put them, and a one-character name whose character names hold, read as names.
-export const ENGINE_VERSION = '1.3.0'
+// 1.4.0: the scale is placed so that the typical name parents would consider is worth considering: one in
+// six such names lands below 80, seven in ten reach 85, a quarter 90 and one in a hundred 95.
+export const ENGINE_VERSION = '1.4.0'

@@ -16,8 +16,3 @@ export function whileClientWaits(request: FastifyRequest, reply: FastifyReply): 
   else reply.raw.once('close', gone)
   return controller.signal
 }
-
-/** Throws `ClientGoneError` once the client has gone. */
-export function stillWaiting(signal: AbortSignal): void {
-  if (signal.aborted) throw new ClientGoneError('the client closed the connection')
-}

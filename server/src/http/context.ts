@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { onRequestHookHandler } from 'fastify'
+import type { EnginePool } from '../compute/engine-pool.ts'
 import type { ServiceConfig } from '../config.ts'
 import type { RecordRenderer } from '../db/naming-batches.ts'
 import type { Database } from '../db/schema.ts'
@@ -12,6 +13,8 @@ declare module 'fastify' {
     db: Kysely<Database>
     cipher: FieldCipher
     sms: SmsProvider
+    /** The engine's worker threads; routes reach them through `runAnalysis`. */
+    engine: EnginePool
     /** The service's clock in Unix milliseconds; tests move it. */
     now: () => number
     /** Renders the records of a batch that keeps only its names. */

@@ -41,7 +41,7 @@ describe.skipIf(!onPostgres)('two instances on one database', () => {
     const answers = []
     for (let n = 0; n < DEVICE_LOGIN_LIMIT.max + 1; n++) {
       const instance = n % 2 === 0 ? a : b
-      answers.push(await instance.call('POST', '/api/auth/device-login', { body: { deviceId: `shared-limit-${n}` }, ip: '10.9.8.7' }))
+      answers.push(await instance.call('POST', '/api/auth/device-login', { body: { deviceId: `shared-limit-device-${String(n).padStart(4, "0")}` }, ip: '10.9.8.7' }))
     }
     expect(answers.slice(0, -1).every((answer) => answer.ok)).toBe(true)
     expect(answers.at(-1)).toMatchObject({ ok: false, code: 42900 })

@@ -2,7 +2,8 @@
 import type { Candidate, HistoryBatch, NamingOutcome, ScoreAnswer, SurnameInfo } from '@lanhe/contract/naming'
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
 import { saveBatch, type HistoryRow, type RecordRenderer } from '../db/naming-batches.ts'
-import { batchRecords, ENGINE_VERSION, type BatchInput, type Element, type NamingTables } from '../engine/index.ts'
+import type { EnginePool } from '../compute/engine-pool.ts'
+import { ENGINE_VERSION, type BatchInput, type Element } from '../engine/index.ts'
 import type {
   Analysis,
   AnalysisInput,
@@ -11,6 +12,8 @@ import type {
   SurnameInfo as EngineSurnameInfo,
 } from '../engine/index.ts'
 
+// Batches kept per profile: more than the history page lists; older ones go unless something needs them.
+export const MAX_BATCHES_PER_PROFILE = 30
 // History times are shown as the parents' clock reads: Beijing time.
 const BEIJING_OFFSET_MS = 8 * 3_600_000
 
@@ -49,6 +52,7 @@ export async function saveOutcome(
       candidates: analysis.candidates.map((record) => ({ name: record.name, given: record.givenName, score: record.score })),
     },
     app.now(),
+    MAX_BATCHES_PER_PROFILE,
   )
   return {
     requestId: stored.requestId,
@@ -66,14 +70,14 @@ export async function saveOutcome(
 }
 
 /**
- * Renders a kept batch's names into the records its analysis answered, with the naming tables loaded on
- * first use. A batch of another engine version is rendered by this one: its scores are checked against
- * the kept ones and a difference is logged.
+ * Renders a kept batch's names into the records its analysis answered, on the engine's threads. A batch
+ * of another engine version is rendered by this one: its scores are checked against the kept ones and a
+ * difference is logged.
  */
-export function recordRenderer(tables: () => NamingTables, log: FastifyBaseLogger): RecordRenderer {
+export function recordRenderer(engine: () => EnginePool, log: FastifyBaseLogger): RecordRenderer {
   return async ({ request, favorWuxing, engineVersion, names }) => {
     const kept = request as unknown as KeptRequest
-    const input: BatchInput = {
+    const batch: BatchInput = {
       surname: kept.surname,
       surnameReading: kept.surnameReading ?? null,
       sex: kept.sex,
@@ -82,7 +86,7 @@ export function recordRenderer(tables: () => NamingTables, log: FastifyBaseLogge
       favor: Array.from(favorWuxing) as Element[],
       hourKnown: kept.hourKnown,
     }
-    const records = batchRecords(tables(), input, names.map((name) => name.given))
+    const records = await engine().run('records', { batch, names: names.map((name) => name.given) })
     const changed = records.filter((record, at) => record.score !== names[at]!.score).map((record) => record.givenName)
     if (changed.length > 0) log.warn({ engineVersion, current: ENGINE_VERSION, changed }, 'a kept batch renders to other scores than it answered')
     return records.map((record) => ({ ...record }))

@@ -1,27 +1,25 @@
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import { loadConfig } from '../config.ts'
-import { buildServer } from './server.ts'
+import { PAGE_SECURITY_HEADERS } from './framing.ts'
+import { startTestService, type TestService } from './test-service.ts'
 
-let app: FastifyInstance | undefined
-let dir: string | undefined
+let service: TestService | undefined
 afterEach(async () => {
-  await app?.close()
-  if (dir) rmSync(dir, { recursive: true, force: true })
-  app = dir = undefined
+  await service?.close()
+  service = undefined
 })
 
 async function serverWithApp() {
-  dir = mkdtempSync(join(tmpdir(), 'lanhe-server-'))
+  const dir = mkdtempSync(join(tmpdir(), 'lanhe-server-'))
   const appDir = join(dir, 'dist')
   mkdirSync(join(appDir, 'assets'), { recursive: true })
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>岚禾取名</title>')
   writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)')
-  app = await buildServer({ config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: appDir }) })
-  return app
+  service = await startTestService({ APP_DIR: appDir }, dir)
+  return service.app
 }
 
 describe('service skeleton', () => {
@@ -31,6 +29,7 @@ describe('service skeleton', () => {
       const res = await server.inject({ method, url })
       expect(res.statusCode).toBe(200)
       expect(res.json()).toMatchObject({ ok: false, code: 40400, message: '接口不存在' })
+      expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
     }
   })
 
@@ -40,6 +39,7 @@ describe('service skeleton', () => {
       const res = await server.inject(url)
       expect(res.statusCode).toBe(200)
       expect(res.body).toContain('岚禾取名')
+      expect(res.headers).toMatchObject({ ...PAGE_SECURITY_HEADERS, 'x-content-type-options': 'nosniff' })
     }
     expect((await server.inject('/assets/main.js')).body).toBe('console.log(1)')
     expect((await server.inject('/assets/missing.js')).statusCode).toBe(404)

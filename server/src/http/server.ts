@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { Kysely } from 'kysely'
+import { createEnginePool, type EnginePool } from '../compute/engine-pool.ts'
 import type { ServiceConfig } from '../config.ts'
 import { purgeSessions } from '../db/accounts.ts'
 import { openDatabase } from '../db/database.ts'
@@ -14,11 +15,11 @@ import { purgeSmsCodes } from '../db/sms-codes.ts'
 import { loadDataKey } from '../security/data-key.ts'
 import { createFieldCipher, type FieldCipher } from '../security/field-cipher.ts'
 import { smsProvider } from '../sms/provider.ts'
-import { loadNaming } from '../engine/index.ts'
 import api from './api.ts'
 import { recordRenderer } from './naming-answers.ts'
 import './context.ts'
 import { failure, NOT_FOUND } from './envelope.ts'
+import { clientErrorHandler, frameworkErrors, isApiPath, registerFraming } from './framing.ts'
 import { withRedaction } from './logging.ts'
 import { sessionHook } from './sessions.ts'
 import { validatorCompiler } from './validation.ts'
@@ -28,14 +29,20 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
   /** The clock, in Unix milliseconds; tests pass one they can move. */
   now?: () => number
+  /** A pool that outlives the service (tests share one); by default the service makes and closes its own. */
+  engine?: EnginePool
 }
 
 // Expired sessions, codes and counters are swept this often; they are refused anyway until then.
 const SWEEP_INTERVAL_MS = 3_600_000
-// Rate-limit windows are at most an hour; a day-old counter is dead.
+// A client that has not sent its whole request by then is dropped: a stalled body holds a socket.
+const BODY_TIMEOUT_MS = 20_000
+// Longer than any path id; the router refuses longer ones, and framing answers that with the envelope.
+const MAX_PARAM_LENGTH = 2048
+// Rate-limit windows are at most a day; a counter whose day is over is dead.
 const RATE_LIMIT_KEEP_MS = 86_400_000
 
-export async function buildServer({ config, logger = false, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
+export async function buildServer({ config, logger = false, now = Date.now, engine }: BuildOptions): Promise<FastifyInstance> {
   const cipher = createFieldCipher(loadDataKey(config.dataKey, config.dataDir))
   const db = await openDatabase(config.database)
   try {
@@ -48,18 +55,26 @@ export async function buildServer({ config, logger = false, now = Date.now }: Bu
   const app = Fastify({
     logger: withRedaction(logger),
     genReqId: () => randomUUID(),
-    trustProxy: config.trustProxy,
+    // hops: the address that many proxies back from the socket; a client's own entries lie beyond them
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    frameworkErrors,
+    clientErrorHandler,
+    // a long path id is answered by its schema (40000), not refused by the router
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    requestTimeout: BODY_TIMEOUT_MS,
   })
+  registerFraming(app)
   app.setValidatorCompiler(validatorCompiler)
   app.decorate('config', config)
   app.decorate('db', db)
   app.decorate('cipher', cipher)
   app.decorate('sms', smsProvider(config.smsProvider))
   app.decorate('now', now)
+  app.decorate('engine', engine ?? createEnginePool({ size: config.engineWorkers, queueLimit: config.engineQueue }))
   app.decorateRequest('userId', 0)
   app.decorateRequest('sessionHash', '')
   app.decorate('requireUser', sessionHook(app))
-  app.decorate('records', recordRenderer(loadNaming, app.log))
+  app.decorate('records', recordRenderer(() => app.engine, app.log))
 
   const sweep = async () => {
     const at = now()
@@ -71,6 +86,7 @@ export async function buildServer({ config, logger = false, now = Date.now }: Bu
   sweeper.unref()
   app.addHook('onClose', async () => {
     clearInterval(sweeper)
+    if (!engine) await app.engine.close()
     await db.destroy()
   })
   await sweep()
@@ -85,7 +101,7 @@ export async function buildServer({ config, logger = false, now = Date.now }: Bu
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? ''
-    if (path === '/api' || path.startsWith('/api/')) {
+    if (isApiPath(path)) {
       return reply.code(200).send(failure(NOT_FOUND.code, NOT_FOUND.message))
     }
     // Page paths of the app (the address bar follows the page stack) load the app itself.
@@ -96,6 +112,10 @@ export async function buildServer({ config, logger = false, now = Date.now }: Bu
   })
 
   return app
+}
+
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops
 }
 
 /** Refuses to start with a data key other than the one the stored data was encrypted with. */

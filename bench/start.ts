@@ -39,7 +39,7 @@ async function run(port: number): Promise<{ first: number; analysis: number }> {
         await new Promise((resolve) => setTimeout(resolve, 5))
       }
     }
-    const { token } = (await post(base, '/api/auth/device-login', { deviceId: `dev-start${port}` })) as { token: string }
+    const { token } = (await post(base, '/api/auth/device-login', { deviceId: `bench-start-${String(process.pid).padStart(7, '0')}-${port}` })) as { token: string }
     const profile = await post(base, '/api/profiles', { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, minute: 0, agreedPolicy: true }, token)
     await post(base, '/api/naming/analyze', { profileId: profile.id }, token)
     return { first, analysis: performance.now() - started }

@@ -1,10 +1,11 @@
 // Draws the tab-bar icons and the app icon as PNGs from the vector shapes below, with Chromium.
 // Run: node --import tsx app/scripts/draw-icons.ts  (needs Chromium on PATH or in CHROMIUM_PATH)
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import sharp from 'sharp'
 
 const out = fileURLToPath(new URL('../src/static/', import.meta.url))
 const GREY = '#8A9A90'
@@ -32,11 +33,16 @@ function svg(body: string, size: number): string {
     stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
 }
 
-function appIcon(size: number): string {
+/**
+ * The app icon. `fullBleed` fills the square edge to edge with the sprout inside the middle 80 %, for
+ * launchers that cut their own shape (maskable icons) and for iOS, which rounds the corners itself.
+ */
+function appIcon(size: number, { fullBleed = false } = {}): string {
+  const sprout = fullBleed ? 'translate(9.6 9) scale(0.6)' : 'translate(6 5) scale(0.75)'
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2F9E5C"/><stop offset="1" stop-color="#1A6B3C"/></linearGradient></defs>
-    <rect width="48" height="48" rx="11" fill="url(#g)"/>
-    <g transform="translate(6 5) scale(0.75)" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">
+    <rect width="48" height="48" rx="${fullBleed ? 0 : 11}" fill="url(#g)"/>
+    <g transform="${sprout}" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">
       ${shapes.home!('#fff', 'rgba(255,255,255,0.28)')}
     </g></svg>`
 }
@@ -49,12 +55,14 @@ function findChromium(): string {
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 
-async function render(markup: string, size: number, file: string) {
+/** `palette`: the gradient icons, a tenth of the size in 256 dithered colours and looking the same. */
+async function render(markup: string, size: number, file: string, { palette = false } = {}) {
   await page.setViewportSize({ width: size, height: size })
   await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
   const path = join(out, file)
   mkdirSync(dirname(path), { recursive: true })
-  await page.locator('svg').screenshot({ path, omitBackground: true })
+  const png = await page.locator('svg').screenshot({ omitBackground: true })
+  writeFileSync(path, palette ? await sharp(png).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer() : png)
   console.log('drew', file)
 }
 
@@ -64,5 +72,10 @@ for (const [name, shape] of Object.entries(shapes)) {
   await render(svg(shape(GREY, 'none'), TAB_PX), TAB_PX, `tabbar/${name}.png`)
   await render(svg(shape(GREEN, 'rgba(35,134,77,0.16)'), TAB_PX), TAB_PX, `tabbar/${name}-on.png`)
 }
-await render(appIcon(192), 192, 'icons/app-icon.png')
+// The first also shows on the launch screen; all of them are what an installed app shows on the home
+// screen and its own launch screen, in the sizes phones ask for.
+await render(appIcon(192), 192, 'icons/app-icon.png', { palette: true })
+await render(appIcon(512), 512, 'icons/app-icon-512.png', { palette: true })
+await render(appIcon(512, { fullBleed: true }), 512, 'icons/app-icon-maskable-512.png', { palette: true })
+await render(appIcon(180, { fullBleed: true }), 180, 'icons/apple-touch-icon.png', { palette: true })
 await browser.close()

@@ -4,8 +4,9 @@
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import sharp from 'sharp'
 
-const out = fileURLToPath(new URL('../src/static/logo-illust.png', import.meta.url))
+const out = fileURLToPath(new URL('../src/static/logo-illust.webp', import.meta.url))
 
 // 4:3, drawn at three times the 320-point frame it fills on a phone.
 const W = 960
@@ -150,6 +151,9 @@ function findChromium(): string {
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 })
 await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
-await page.locator('svg').screenshot({ path: out })
+// WebP at this quality looks the same as the PNG at a sixth of its size (35 KB against 210 KB): the
+// entry page shows it to every first visitor.
+const png = await page.locator('svg').screenshot()
+await sharp(png).webp({ quality: 90, effort: 6 }).toFile(out)
 await browser.close()
 console.log('drew', out)

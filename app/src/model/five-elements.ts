@@ -1,4 +1,5 @@
-import { ELEMENTS } from '@lanhe/data'
+// Its own module, not the data barrel: every page (the home tab among them) reads this list.
+import { ELEMENTS } from '@lanhe/data/name-pool.ts'
 
 /** The five elements, in the order every full list of them uses. */
 export const elementOrder: readonly string[] = ELEMENTS

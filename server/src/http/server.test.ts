@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -43,6 +44,30 @@ describe('service skeleton', () => {
     }
     expect((await server.inject('/assets/main.js')).body).toBe('console.log(1)')
     expect((await server.inject('/assets/missing.js')).statusCode).toBe(404)
+  })
+
+  it('sends the built files compressed as the browser accepts, hashed ones cached for good and the rest checked', async () => {
+    const server = await serverWithApp()
+    const script = 'console.log("岚禾")\n'.repeat(200)
+    writeFileSync(join(dir!, 'dist', 'assets', 'index-AbC_d-12.js'), script)
+    writeFileSync(join(dir!, 'dist', 'assets', 'index-AbC_d-12.js.br'), brotliCompressSync(script))
+    writeFileSync(join(dir!, 'dist', 'assets', 'index-AbC_d-12.js.gz'), gzipSync(script))
+    writeFileSync(join(dir!, 'dist', 'sw.js'), 'self.x = 1')
+    // files are routed when the service starts
+    await server.close()
+    app = await buildServer({ config: loadConfig({ DATA_DIR: join(dir!, 'var'), APP_DIR: join(dir!, 'dist') }) })
+    const forever = 'public, max-age=31536000, immutable'
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip, deflate', 'gzip'], ['identity', undefined]] as const) {
+      const res = await app.inject({ url: '/assets/index-AbC_d-12.js', headers: { 'accept-encoding': accept } })
+      expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, encoding, forever])
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+    }
+    const raw = await app.inject({ url: '/assets/index-AbC_d-12.js', headers: { 'accept-encoding': 'br' } })
+    expect(brotliDecompressSync(raw.rawPayload).toString()).toBe(script)
+    for (const url of ['/', '/index.html', '/pages/home/index', '/sw.js', '/assets/main.js']) {
+      const res = await app.inject(url)
+      expect([url, res.statusCode, res.headers['cache-control']]).toEqual([url, 200, 'no-cache'])
+    }
   })
 
   it('reads its settings from the environment with embedded defaults', () => {

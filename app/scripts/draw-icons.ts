@@ -5,7 +5,6 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
-import sharp from 'sharp'
 
 const out = fileURLToPath(new URL('../src/static/', import.meta.url))
 const GREY = '#8A9A90'
@@ -55,14 +54,12 @@ function findChromium(): string {
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 
-/** `palette`: the gradient icons, a tenth of the size in 256 dithered colours and looking the same. */
-async function render(markup: string, size: number, file: string, { palette = false } = {}) {
+async function render(markup: string, size: number, file: string) {
   await page.setViewportSize({ width: size, height: size })
   await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
   const path = join(out, file)
   mkdirSync(dirname(path), { recursive: true })
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  writeFileSync(path, palette ? await sharp(png).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer() : png)
+  writeFileSync(path, await page.locator('svg').screenshot({ omitBackground: true }))
   console.log('drew', file)
 }
 
@@ -73,9 +70,10 @@ for (const [name, shape] of Object.entries(shapes)) {
   await render(svg(shape(GREEN, 'rgba(35,134,77,0.16)'), TAB_PX), TAB_PX, `tabbar/${name}-on.png`)
 }
 // The first also shows on the launch screen; all of them are what an installed app shows on the home
-// screen and its own launch screen, in the sizes phones ask for.
-await render(appIcon(192), 192, 'icons/app-icon.png', { palette: true })
-await render(appIcon(512), 512, 'icons/app-icon-512.png', { palette: true })
-await render(appIcon(512, { fullBleed: true }), 512, 'icons/app-icon-maskable-512.png', { palette: true })
-await render(appIcon(180, { fullBleed: true }), 180, 'icons/apple-touch-icon.png', { palette: true })
+// screen and its own launch screen, in the sizes phones ask for. The ones kept in the repository were then
+// reduced once to 256 dithered colours (a tenth of the size, the same look): do the same after a redraw.
+await render(appIcon(192), 192, 'icons/app-icon.png')
+await render(appIcon(512), 512, 'icons/app-icon-512.png')
+await render(appIcon(512, { fullBleed: true }), 512, 'icons/app-icon-maskable-512.png')
+await render(appIcon(180, { fullBleed: true }), 180, 'icons/apple-touch-icon.png')
 await browser.close()

@@ -1,3 +1,5 @@
+import { NETWORK_TIMEOUT_MS } from '@lanhe/contract'
+
 /** The app's identity and fixed behaviour. */
 export const appSettings = {
   displayName: '岚禾取名',
@@ -7,5 +9,5 @@ export const appSettings = {
   entryPage: 'pages/splash/index',
   fallbackLocale: 'zh-Hans',
   /** Requests, connections, uploads and downloads that set no time-out of their own. */
-  networkTimeoutMs: 60_000,
+  networkTimeoutMs: NETWORK_TIMEOUT_MS,
 } as const

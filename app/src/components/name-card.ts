@@ -11,7 +11,10 @@ export interface NameCardProps {
   pinyin?: string
   /** The characters' elements, joined for display ('水 · 木'). */
   elements?: string
+  /** The rounded score at the right; an empty text leaves that column out. */
   score: string
+  /** A small tag under the name ("综合 92.46" on the favourites page). */
+  tag?: string
   /** A head card is set larger and captioned. */
   head?: boolean
   verdict?: NameCardVerdict | null

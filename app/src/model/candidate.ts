@@ -1,5 +1,5 @@
 // The small values several screens derive from one candidate, computed one shared way.
-import { DIMENSION_LABELS, DIMENSION_WEIGHTS, DIMENSIONS } from '@lanhe/contract'
+import { DIMENSION_LABELS, DIMENSION_WEIGHTS, DIMENSIONS, scoreLevel } from '@lanhe/contract'
 import { finite, isObject, list, member, text } from './read.ts'
 import type { Candidate, DimensionKey, DimensionScore, NameVerdict, VerdictFact } from './records.ts'
 
@@ -71,18 +71,7 @@ export function dimensionScores(candidate: Candidate): DimensionScore[] | null {
   return scores.length >= MIN_DIMENSIONS ? scores : null
 }
 
-/** Level words, tested on the unrounded total from the top down. */
-const SCORE_LEVELS: readonly [number, string][] = [
-  [95, '强烈推荐'],
-  [90, '推荐'],
-  [85, '可考虑'],
-  [80, '一般'],
-]
-
-export function scoreLevel(score: unknown): string {
-  if (typeof score !== 'number' || !Number.isFinite(score)) return ''
-  return SCORE_LEVELS.find(([low]) => score >= low)?.[1] ?? '不建议'
-}
+export { scoreLevel }
 
 export function keyFacts(facts: unknown): VerdictFact[] {
   return list(facts).filter((fact): fact is VerdictFact => keyFactTopics.includes(text(member(fact, 'k'))))

@@ -1,3 +1,4 @@
+import { ELEMENT_COLORS } from '@lanhe/contract'
 // Its own module, not the data barrel: every page (the home tab among them) reads this list.
 import { ELEMENTS } from '@lanhe/data/name-pool.ts'
 
@@ -5,13 +6,7 @@ import { ELEMENTS } from '@lanhe/data/name-pool.ts'
 export const elementOrder: readonly string[] = ELEMENTS
 
 /** The colour of each element, shared by the element chip and the distribution bars. */
-export const elementColors: Readonly<Record<string, string>> = {
-  金: '#B9B09A',
-  木: '#3B7D57',
-  水: '#31576E',
-  火: '#B4523C',
-  土: '#B08A4E',
-}
+export const elementColors: Readonly<Record<string, string>> = ELEMENT_COLORS
 
 /** A chip whose label is no element. */
 export const OTHER_ELEMENT_COLOR = '#7A8B80'

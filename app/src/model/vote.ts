@@ -1,5 +1,5 @@
 // A family vote as the app reads the service's `VoteRecord`: total over missing members.
-import type { VoteItem as WireItem, VoteRecord as WireVote } from '@lanhe/contract'
+import type { VoteItem as WireItem, VoteRecord as WireVote } from '@lanhe/contract/vote'
 import { finite, isObject, list, member, text } from './read.ts'
 
 /** The record as it may arrive: any member may be missing. */

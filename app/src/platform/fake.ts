@@ -1,6 +1,22 @@
 import { installPlatform } from './current.ts'
 import { PageStack, type RouteInfo } from './navigation/page-stack.ts'
-import { HttpRequestError, type HttpRequest, type ShareLink, type HttpResponse, type LogHook, type ModalOptions, type ModalResult, type Platform, type SystemInfo, type ToastOptions } from './types.ts'
+import {
+  HttpRequestError,
+  type DocumentOptions,
+  type DownloadRequest,
+  type DownloadResult,
+  type HttpRequest,
+  type HttpResponse,
+  type LogHook,
+  type ModalOptions,
+  type ModalResult,
+  type Platform,
+  type ShareLink,
+  type ShareText,
+  type SurfaceRegion,
+  type SystemInfo,
+  type ToastOptions,
+} from './types.ts'
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack' | 'switchTab'
 
@@ -31,6 +47,8 @@ export class FakePlatform {
   readonly storage = new Map<string, string>()
   /** When true, every storage write throws, as a full or refused storage does. */
   failStorageWrites = false
+  /** When true, every storage read throws. */
+  failStorageReads = false
   readonly requests: HttpRequest[] = []
   /** Answers requests; the default answers none (as a phone without network). */
   httpHandler: (req: HttpRequest) => HttpResponse | Promise<HttpResponse> = () => {
@@ -43,6 +61,22 @@ export class FakePlatform {
   /** What was put on the clipboard, in order; `failClipboard` makes copying fail. */
   readonly clipboard: string[] = []
   failClipboard = false
+  /** Texts and files handed to the share sheet, in order; `shareFiles` false: a sheet that takes no files. */
+  readonly sharedTexts: ShareText[] = []
+  readonly sharedFiles: { file: Blob; fileName: string }[] = []
+  shareFiles = true
+  readonly downloads: DownloadRequest[] = []
+  /** Answers downloads; the default answers none. */
+  downloadHandler: (req: DownloadRequest) => DownloadResult | Promise<DownloadResult> = () => {
+    throw new HttpRequestError('downloadFile:fail no network')
+  }
+  /** Documents opened in the viewer; `failDocuments` makes the viewer refuse them. */
+  readonly documentsOpened: { file: Blob; options: DocumentOptions }[] = []
+  failDocuments = false
+  /** What a drawing surface hands out as its 2D context; null (the default) is a surface not ready. */
+  context2d: (canvas: HTMLCanvasElement | null | undefined) => CanvasRenderingContext2D | null = () => null
+  readonly exports: SurfaceRegion[] = []
+  failExport = false
   readonly logs: { level: string; position: string; parts: unknown[] }[] = []
   clock: Date
   info: SystemInfo
@@ -86,6 +120,7 @@ export class FakePlatform {
       },
       storage: {
         getStorageSync: (key) => {
+          if (this.failStorageReads) throw new Error('getStorageSync:fail')
           const raw = this.storage.get(key)
           return raw === undefined ? undefined : JSON.parse(raw)
         },
@@ -101,6 +136,26 @@ export class FakePlatform {
           return this.httpHandler(req)
         },
       },
+      downloader: {
+        download: async (req) => {
+          this.downloads.push(req)
+          return this.downloadHandler(req)
+        },
+      },
+      documents: {
+        openPdf: async (file, options) => {
+          if (this.failDocuments) throw new Error('openDocument:fail')
+          this.documentsOpened.push({ file, options })
+        },
+      },
+      surfaces: {
+        context2d: (canvas) => this.context2d(canvas),
+        exportPng: async (_canvas, region) => {
+          if (this.failExport) throw new Error('canvasToTempFilePath:fail')
+          this.exports.push(region)
+          return new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+        },
+      },
       scroller: {
         pageScrollTo: ({ scrollTop }) => void (this.scrollTop = scrollTop),
         selectRect: () => null,
@@ -110,8 +165,17 @@ export class FakePlatform {
         ? {
             shareLink: async (link) => {
               this.shared.push(link)
-              if (this.shareAnswer === 'fail') throw new Error('shareLink:fail')
-              return this.shareAnswer === 'shared'
+              return this.answerShare()
+            },
+            shareText: async (content) => {
+              this.sharedTexts.push(content)
+              return this.answerShare()
+            },
+            canShareFile: () => this.shareFiles,
+            shareFile: async (file, fileName) => {
+              if (!this.shareFiles) throw new Error('shareFile:fail cannot share files')
+              this.sharedFiles.push({ file, fileName })
+              return this.answerShare()
             },
           }
         : null,
@@ -134,6 +198,11 @@ export class FakePlatform {
 
   get lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title
+  }
+
+  private answerShare(): boolean {
+    if (this.shareAnswer === 'fail') throw new Error('share:fail')
+    return this.shareAnswer === 'shared'
   }
 
   private nextPick(kind: 'number' | 'string') {

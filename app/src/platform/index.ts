@@ -2,7 +2,19 @@
 import { inject, watchEffect } from 'vue'
 import { currentPlatform } from './current.ts'
 import { pageContextKey } from './navigation/page-events.ts'
-import type { DatePickerOptions, HttpRequest, ListPickerOptions, ModalOptions, ShareLink, TimePickerOptions, ToastOptions } from './types.ts'
+import type {
+  DatePickerOptions,
+  DocumentOptions,
+  DownloadRequest,
+  HttpRequest,
+  ListPickerOptions,
+  ModalOptions,
+  ShareLink,
+  ShareText,
+  SurfaceRegion,
+  TimePickerOptions,
+  ToastOptions,
+} from './types.ts'
 
 export { installPlatform, currentPlatform } from './current.ts'
 export { onLoad, onShow, onReady, onHide, onUnload, onPageScroll, type PageScrollEvent } from './navigation/page-events.ts'
@@ -40,6 +52,12 @@ export const setStorageSync = (key: string, value: unknown) => currentPlatform()
 export const removeStorageSync = (key: string) => currentPlatform().storage.removeStorageSync(key)
 
 export const httpRequest = (req: HttpRequest) => currentPlatform().http.request(req)
+export const downloadFile = (req: DownloadRequest) => currentPlatform().downloader.download(req)
+export const openPdfDocument = (file: Blob, options: DocumentOptions) => currentPlatform().documents.openPdf(file, options)
+
+
+export const surfaceContext2d = (canvas: HTMLCanvasElement | null | undefined) => currentPlatform().surfaces.context2d(canvas)
+export const exportSurfacePng = (canvas: HTMLCanvasElement, region: SurfaceRegion) => currentPlatform().surfaces.exportPng(canvas, region)
 
 export const pageScrollTo = (options: { scrollTop: number; duration?: number }) => currentPlatform().scroller.pageScrollTo(options)
 export const selectRect = (selector: string) => currentPlatform().scroller.selectRect(selector)
@@ -51,6 +69,18 @@ export const canShare = () => currentPlatform().share !== null
 export const shareLink = (link: ShareLink) => {
   const sheet = currentPlatform().share
   return sheet ? sheet.shareLink(link) : Promise.reject(new Error('shareLink:fail no share sheet'))
+}
+/** As `shareLink`, for a text. */
+export const shareText = (content: ShareText) => {
+  const sheet = currentPlatform().share
+  return sheet ? sheet.shareText(content) : Promise.reject(new Error('shareText:fail no share sheet'))
+}
+/** Whether the phone's share sheet takes a file of this type. */
+export const canShareFile = (type: string) => currentPlatform().share?.canShareFile(type) ?? false
+/** As `shareLink`, for one file under its name. */
+export const shareFile = (file: Blob, fileName: string) => {
+  const sheet = currentPlatform().share
+  return sheet ? sheet.shareFile(file, fileName) : Promise.reject(new Error('shareFile:fail no share sheet'))
 }
 export const setClipboardText = (text: string) => currentPlatform().clipboard.setText(text)
 

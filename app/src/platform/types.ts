@@ -156,14 +156,72 @@ export interface ShareLink {
   text: string
 }
 
+/** A text, with an optional title, handed to the system share sheet. */
+export interface ShareText {
+  title?: string
+  text: string
+}
+
 export interface ShareSheet {
   /** Resolves true once shared and false when the user closed the sheet; rejects when the sheet failed. */
   shareLink(link: ShareLink): Promise<boolean>
+  /** As `shareLink`, for a text. */
+  shareText(content: ShareText): Promise<boolean>
+  /** Whether the sheet takes a file of this type ("image/png", "application/pdf"). */
+  canShareFile(type: string): boolean
+  /** As `shareLink`, for one file under its name. */
+  shareFile(file: Blob, fileName: string): Promise<boolean>
 }
 
 export interface Clipboard {
   /** Resolves once the text is on the clipboard; rejects when it could not be put there. */
   setText(text: string): Promise<void>
+}
+
+export interface DownloadRequest {
+  url: string
+  header?: Record<string, string>
+  /** Milliseconds; the platform default (60,000) when not given. */
+  timeout?: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** The downloaded body as a temporary file; null when the answer had no body. */
+  file: Blob | null
+}
+
+export interface FileDownloader {
+  /** Resolves with any HTTP status; rejects with `HttpRequestError` when no answer came. */
+  download(req: DownloadRequest): Promise<DownloadResult>
+}
+
+export interface DocumentOptions {
+  /** The name the file is kept under when the user saves or passes it on. */
+  fileName: string
+  /** Offer the menu for keeping or passing the file on. */
+  showMenu?: boolean
+}
+
+export interface DocumentViewer {
+  /** Opens a PDF on screen; rejects when the file cannot be shown. */
+  openPdf(file: Blob, options: DocumentOptions): Promise<void>
+}
+
+export interface SurfaceRegion {
+  x: number
+  y: number
+  width: number
+  height: number
+  destWidth: number
+  destHeight: number
+}
+
+export interface DrawingSurfaces {
+  /** The 2D drawing context of an off-screen canvas element, or null when it is not ready. */
+  context2d(canvas: HTMLCanvasElement | null | undefined): CanvasRenderingContext2D | null
+  /** A region of the canvas as a PNG file; rejects when it cannot be exported. */
+  exportPng(canvas: HTMLCanvasElement, region: SurfaceRegion): Promise<Blob>
 }
 
 export type LogLevel = 'log' | 'warn'
@@ -175,6 +233,9 @@ export interface Platform {
   pickers: Pickers
   storage: KeyValueStorage
   http: HttpClient
+  downloader: FileDownloader
+  documents: DocumentViewer
+  surfaces: DrawingSurfaces
   scroller: PageScroller
   /** The system share sheet; null when the phone offers none. */
   share: ShareSheet | null

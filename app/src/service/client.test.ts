@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
 import { HttpRequestError, type HttpRequest, type HttpResponse } from '@/platform'
 import { ApiError, toUserMessage } from './api-error.ts'
-import { fileHeader, http, request } from './client.ts'
+import { fileHeader, http, request, setReSignIn } from './client.ts'
 import { appKey } from './config.ts'
+import { doWxLogin } from './identity.ts'
 import { getToken, getUserId, setToken, setUserId } from './token.ts'
 
 let fake: FakePlatform
@@ -34,6 +35,7 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 
 beforeEach(() => {
   fake = installFakePlatform()
+  setReSignIn(doWxLogin)
 })
 
 describe('request', () => {

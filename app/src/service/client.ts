@@ -1,17 +1,11 @@
+import type { Envelope } from '@lanhe/contract/common'
 import { hideLoading, HttpRequestError, httpRequest, showLoading } from '@/platform'
-import { ApiError, ErrorCode, type FieldErrors } from './api-error.ts'
+import { ApiError, ErrorCode } from './api-error.ts'
 import { appKey, serviceBase } from './config.ts'
-import { doWxLogin } from './identity.ts'
 import { clearToken, getToken } from './token.ts'
 
-/** The body of every answer with HTTP status 200. */
-export interface ServiceEnvelope<T = unknown> {
-  ok?: boolean
-  code?: number
-  message?: string
-  errors?: FieldErrors | null
-  data?: T
-}
+/** The body of every answer with HTTP status 200, as it may arrive: any member may be missing. */
+export type ServiceEnvelope<T = unknown> = Partial<Envelope<T>>
 
 export type RequestMethod = 'GET' | 'POST' | 'DELETE'
 
@@ -38,6 +32,14 @@ const LOADING_TITLE = '加载中'
 
 /** How many loading calls are under way; the overlay shows exactly while it is above 0. */
 let loadingCalls = 0
+
+/** Signs the device in again after a 40100 answer; handed over by the service's door. */
+let reSignIn: (() => Promise<unknown>) | null = null
+
+/** Sets how a call that was answered 40100 signs in again before its one repeat. */
+export function setReSignIn(signIn: () => Promise<unknown>): void {
+  reSignIn = signIn
+}
 
 export function apiBaseUrl(): string {
   return serviceBase()
@@ -85,10 +87,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   try {
     const auth = options.auth !== false
     let envelope = await rawRequest(options, auth ? getToken() : '')
-    if (envelope.ok !== true && envelope.code === ErrorCode.notSignedIn && options.autoRelogin !== false && auth) {
+    if (envelope.ok !== true && envelope.code === ErrorCode.notSignedIn && options.autoRelogin !== false && auth && reSignIn) {
       try {
         clearToken()
-        await doWxLogin()
+        await reSignIn()
         envelope = await rawRequest(options, getToken())
       } catch {
         // The call ends with the answer it already holds.

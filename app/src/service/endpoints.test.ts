@@ -55,10 +55,10 @@ describe('endpoint groups', () => {
 
   it('sends an analysis of a bare draft with only profileId and nameLength', async () => {
     await namingApi.analyze({ profileId: 4, surnameReading: '', genzi: '', nameLength: '2', styleTags: [], excludeChars: [] })
-    await namingApi.analyze({ profileId: 4, surnameReading: 'zēng', genzi: '子', nameLength: '0', styleTags: ['诗意'], excludeChars: ['梓'] })
+    await namingApi.analyze({ profileId: 4, surnameReading: 'zēng', genzi: '子', nameLength: '0', styleTags: ['古典'], excludeChars: ['梓'] })
     expect(fake.requests.map((r) => r.data)).toEqual([
       { profileId: 4, nameLength: '2' },
-      { profileId: 4, surnameReading: 'zēng', genzi: '子', nameLength: '0', styleTags: ['诗意'], excludeChars: ['梓'] },
+      { profileId: 4, surnameReading: 'zēng', genzi: '子', nameLength: '0', styleTags: ['古典'], excludeChars: ['梓'] },
     ])
   })
 

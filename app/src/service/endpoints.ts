@@ -1,70 +1,38 @@
 // The service's operations, one thin function each. Answers whose records belong to the naming, report
 // and vote screens are typed by their callers (`namingApi.analyze<NamingOutcome>(…)`).
+import type { SmsCodeResult as WireSmsCodeResult, SmsStatus as WireSmsStatus } from '@lanhe/contract/auth'
+import type { AnalyzeRequest, ScoreRequest } from '@lanhe/contract/naming'
+import type { ProfileInput } from '@lanhe/contract/profiles'
+import type { AccountInfo as WireAccountInfo } from '@lanhe/contract/user'
 import { apiBaseUrl, http, type CallFlags } from './client.ts'
 import type { LoginResult } from './identity.ts'
 
-export interface SmsCodeResult {
-  /** Seconds until a new code may be asked for; absent or 0 means 60. */
-  resendAfter?: number
-  /** Only when the service hands the code back for local debugging. */
-  debugCode?: string
-}
+/** `resendAfter`: seconds until a new code may be asked for; absent or 0 means 60. */
+export type SmsCodeResult = Partial<WireSmsCodeResult>
+export type SmsStatus = Partial<WireSmsStatus>
+/** `phoneMasked` is masked by the service; shown as it is. */
+export type AccountInfo = Partial<WireAccountInfo>
 
-export interface SmsStatus {
-  available?: boolean
-}
-
-export interface AccountInfo {
-  phoneBound?: boolean
-  /** Masked by the service; shown as it is. */
-  phoneMasked?: string
-}
-
-export type Gender = 'm' | 'f' | 'n'
-
-export interface ProfileInput {
-  surname: string
-  gender?: Gender
-  year: number
-  month: number
-  day: number
-  /** An hour inside the two-hour period (its middle, so a summer-time correction stays in it); absent when the time is unknown. */
-  hour?: number
-  minute?: number
-  isDefault: boolean
-  agreedPolicy: boolean
-}
-
-export interface AnalyzeRequest {
-  profileId: number
-  surnameReading?: string
-  genzi?: string
-  nameLength?: '0' | '1' | '2'
-  styleTags?: string[]
-  excludeChars?: string[]
-}
-
-export interface ScoreRequest {
-  surname: string
-  givenName: string
-  gender: Gender
-  birth?: { year: number; month: number; day: number; hour?: number; minute?: number }
-}
+/**
+ * A request as a caller fills it in: an optional member may also be null. Unset members are stripped
+ * here, once, on the way out: the service is never sent a null.
+ */
+export type Unset<T> = { [K in keyof T]: undefined extends T[K] ? T[K] | null : T[K] }
 
 export type ReportType = 'deep'
 
 /** Sign-in calls run without a session and never start a sign-in themselves. */
 const SIGN_IN: CallFlags = { auth: false, autoRelogin: false }
 
-/** The body without its unset fields: the service is never sent a null. */
-function withoutUnset<T extends object>(body: T): Partial<T> {
-  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined && value !== null)) as Partial<T>
+/** The body without its unset fields. */
+function withoutUnset<T extends object>(body: Unset<T>): T {
+  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined && value !== null)) as T
 }
 
 /** Optional analysis fields are also unset when empty. */
-function analysisBody(req: AnalyzeRequest): Partial<AnalyzeRequest> {
+function analysisBody(req: Unset<AnalyzeRequest>): AnalyzeRequest {
   const empty = (value: unknown) => value === '' || (Array.isArray(value) && value.length === 0)
-  return Object.fromEntries(Object.entries(withoutUnset(req)).filter(([key, value]) => key === 'profileId' || !empty(value)))
+  return Object.fromEntries(Object.entries(withoutUnset(req)).filter(([key, value]) => key === 'profileId' || !empty(value))) as AnalyzeRequest
 }
 
 export const authApi = {
@@ -80,15 +48,15 @@ export const userApi = {
 
 export const profileApi = {
   list: <P = unknown>() => http.get<P[]>('/api/profiles'),
-  create: <P = unknown>(profile: ProfileInput) => http.post<P>('/api/profiles', withoutUnset(profile), { loading: true }),
+  create: <P = unknown>(profile: Unset<ProfileInput>) => http.post<P>('/api/profiles', withoutUnset(profile), { loading: true }),
   remove: (id: number) => http.del(`/api/profiles?id=${id}`),
 }
 
 export const namingApi = {
-  analyze: <O = unknown>(req: AnalyzeRequest) => http.post<O>('/api/naming/analyze', analysisBody(req), { loading: true }),
+  analyze: <O = unknown>(req: Unset<AnalyzeRequest>) => http.post<O>('/api/naming/analyze', analysisBody(req), { loading: true }),
   history: <B = unknown>(limit = 10) => http.get<B[]>(`/api/naming/history?limit=${limit}`),
   candidateById: <C = unknown>(candidateId: number) => http.get<C>(`/api/naming/candidate/${candidateId}`),
-  score: <A = unknown>(req: ScoreRequest) => http.post<A>('/api/naming/score', withoutUnset(req)),
+  score: <A = unknown>(req: Unset<ScoreRequest>) => http.post<A>('/api/naming/score', withoutUnset(req)),
 }
 
 export const reportApi = {

@@ -1,15 +1,10 @@
+import type { LoginResult as WireLoginResult } from '@lanhe/contract/auth'
 import { getStorageSync, getSystemInfo, now, setStorageSync } from '@/platform'
 import { request } from './client.ts'
 import { setToken, setUserId } from './token.ts'
 
-/** The answer of every sign-in. */
-export interface LoginResult {
-  token: string
-  userId: number
-  nickname?: string
-  /** Only when binding a phone: the device account was merged into the phone's account. */
-  merged?: boolean
-}
+/** The answer of every sign-in, as it may arrive: any member may be missing. */
+export type LoginResult = Partial<WireLoginResult>
 
 const DEVICE_ID_KEY = 'yx_device_id'
 const MOCK_IDENTITY_KEY = 'yx_mock_identity'
@@ -69,7 +64,8 @@ export function getDeviceId(): string {
 /** Keeps the session of a sign-in; a nickname the storage refuses does not undo the sign-in. */
 export function storeLoginResult(result: LoginResult): void {
   setToken(typeof result?.token === 'string' ? result.token : '')
-  setUserId(Number.isInteger(result?.userId) ? result.userId : 0)
+  const userId = result?.userId
+  setUserId(typeof userId === 'number' && Number.isInteger(userId) ? userId : 0)
   if (typeof result?.nickname === 'string' && result.nickname !== '') {
     try {
       setStorageSync(NICKNAME_KEY, result.nickname)

@@ -28,7 +28,7 @@ describe('draftKey', () => {
     [{ surname: '王', gender: 'f', year: 2024, month: 3, day: 5, hour: 8, minute: 0, timeUnsure: true }, '王|f|2024|3|5|x|x'],
     [{ surname: '欧阳', gender: '', year: 2024, month: 3, day: 5 }, '欧阳||2024|3|5||'],
   ])('builds %j into %s, leaving out the reading and the preferences', (fields, key) => {
-    const draft = { ...useNamingStore().draft, surnameReading: 'zēng', genzi: '德', styleTags: ['文雅'], ...fields }
+    const draft: NamingDraft = { ...useNamingStore().draft, surnameReading: 'zēng', genzi: '德', styleTags: ['文雅'], ...fields }
     expect(draftKey(draft)).toBe(key)
   })
 })

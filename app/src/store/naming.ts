@@ -2,16 +2,16 @@
 // Nothing here is written to storage; a restart starts with an empty draft and no outcome.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { namingApi, profileApi, type AnalyzeRequest, type Gender, type ProfileInput } from '@/service'
+import type { NameLength, Sex } from '@lanhe/contract'
+import type { Style } from '@lanhe/data'
+import { namingApi, profileApi } from '@/service'
 import { baziText as readBaziText, isObject, list, outcomeCandidates, profileId, type Candidate, type NamingOutcome, type Profile } from '@/model'
-
-export type NameLength = '1' | '2' | '0'
 
 export interface NamingDraft {
   surname: string
   /** Pinyin with tone mark, only for a surname with two readings. */
   surnameReading: string | null
-  gender: Gender | ''
+  gender: Sex | ''
   calendar: 'solar'
   year: number | null
   month: number | null
@@ -21,7 +21,7 @@ export interface NamingDraft {
   timeUnsure: boolean
   genzi: string
   nameLength: NameLength
-  styleTags: string[]
+  styleTags: Style[]
   excludeChars: string[]
 }
 
@@ -84,18 +84,17 @@ export const useNamingStore = defineStore('naming', () => {
     if (!d.surname || d.year === null || d.month === null || d.day === null) throw new Error('表单不完整')
     const key = draftKey(d)
     if (key === createdKey.value && currentProfileId.value !== 0) return currentProfileId.value
-    const body: ProfileInput = {
+    const created = await profileApi.create<Profile>({
       surname: d.surname,
-      ...(d.gender ? { gender: d.gender } : {}),
+      gender: d.gender || null,
       year: d.year,
       month: d.month,
       day: d.day,
-      ...(!d.timeUnsure && d.hour !== null ? { hour: d.hour } : {}),
-      ...(!d.timeUnsure && d.minute !== null ? { minute: d.minute } : {}),
+      hour: d.timeUnsure ? null : d.hour,
+      minute: d.timeUnsure ? null : d.minute,
       isDefault: profiles.value.length === 0,
       agreedPolicy,
-    }
-    const created = await profileApi.create<Profile>(body)
+    })
     currentProfileId.value = profileId(created)
     createdKey.value = key
     await loadProfiles()
@@ -106,16 +105,14 @@ export const useNamingStore = defineStore('naming', () => {
     const id = givenProfileId || currentProfileId.value
     if (!id) throw new Error('请先选择生辰档案')
     const d = draft.value
-    const body: AnalyzeRequest = {
+    const answer = await namingApi.analyze<NamingOutcome>({
       profileId: id,
-      ...(d.surnameReading ? { surnameReading: d.surnameReading } : {}),
-      ...(d.genzi ? { genzi: d.genzi } : {}),
-      ...(d.nameLength ? { nameLength: d.nameLength } : {}),
-      ...(d.styleTags.length ? { styleTags: [...d.styleTags] } : {}),
-    }
-    const excluded = mergeChars(d.excludeChars, [...extraExcludeChars])
-    if (excluded.length) body.excludeChars = excluded
-    const answer = await namingApi.analyze<NamingOutcome>(body)
+      surnameReading: d.surnameReading,
+      genzi: d.genzi,
+      nameLength: d.nameLength,
+      styleTags: [...d.styleTags],
+      excludeChars: mergeChars(d.excludeChars, [...extraExcludeChars]),
+    })
     // Whatever arrives is kept as the service sent it; readers cope with missing members.
     outcome.value = isObject(answer) ? answer : {}
     return outcome.value

@@ -106,6 +106,73 @@ export async function listBatches(db: Db, userId: number, limit: number): Promis
   }))
 }
 
+export interface CandidateSource {
+  candidateId: number
+  requestId: number
+  profileId: number
+  record: Json
+  /** The analysis preferences of its batch. */
+  request: Json
+}
+
+/** The user's candidate with what its batch was asked; undefined when there is none or it is someone else's. */
+export async function findCandidateSource(db: Db, userId: number, candidateId: number): Promise<CandidateSource | undefined> {
+  const row = await db
+    .selectFrom('naming_candidates as c')
+    .innerJoin('naming_batches as b', 'b.id', 'c.batch_id')
+    .select(['c.id', 'c.batch_id', 'c.record_json', 'b.profile_id', 'b.request_json'])
+    .where('c.id', '=', candidateId)
+    .where('c.user_id', '=', userId)
+    .executeTakeFirst()
+  if (!row) return undefined
+  return {
+    candidateId: row.id,
+    requestId: row.batch_id,
+    profileId: row.profile_id,
+    record: JSON.parse(row.record_json) as Json,
+    request: JSON.parse(row.request_json) as Json,
+  }
+}
+
+export interface StoredBatchDetail {
+  requestId: number
+  profileId: number
+  createdAt: number
+  request: Json
+  chart: Json
+  surnameInfo: Json
+  engineVersion: string
+  /** In answer order. */
+  candidates: { candidateId: number; record: Json }[]
+}
+
+/** The user's batch with its chart and every candidate; undefined when there is none or it is someone else's. */
+export async function findBatchDetail(db: Db, cipher: FieldCipher, userId: number, requestId: number): Promise<StoredBatchDetail | undefined> {
+  const batch = await db
+    .selectFrom('naming_batches')
+    .selectAll()
+    .where('id', '=', requestId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  if (!batch) return undefined
+  const candidates = await db
+    .selectFrom('naming_candidates')
+    .select(['id', 'record_json'])
+    .where('batch_id', '=', batch.id)
+    .orderBy('position')
+    .execute()
+  return {
+    requestId: batch.id,
+    profileId: batch.profile_id,
+    createdAt: Number(batch.created_at),
+    request: JSON.parse(batch.request_json) as Json,
+    chart: JSON.parse(cipher.decrypt('birth', batch.chart_enc)) as Json,
+    surnameInfo: JSON.parse(batch.surname_json) as Json,
+    engineVersion: batch.engine_version,
+    candidates: candidates.map((c) => ({ candidateId: c.id, record: JSON.parse(c.record_json) as Json })),
+  }
+}
+
 export interface ShortlistEntry {
   candidateId: number
   record: Json

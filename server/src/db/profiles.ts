@@ -1,8 +1,7 @@
+import type { Sex } from '@lanhe/contract'
 import type { FieldCipher } from '../security/field-cipher.ts'
 import type { Db } from './schema.ts'
 import { inTransaction } from './transaction.ts'
-
-export type Gender = 'm' | 'f' | 'n'
 
 export interface Birth {
   year: number
@@ -15,7 +14,7 @@ export interface Birth {
 
 export interface NewProfile {
   surname: string
-  gender: Gender | null
+  gender: Sex | null
   birth: Birth
   isDefault: boolean
   agreedPolicy: boolean
@@ -26,7 +25,7 @@ export interface StoredProfile {
   userId: number
   label: string | null
   surname: string
-  gender: Gender | null
+  gender: Sex | null
   birth: Birth
   isDefault: boolean
   createdAt: number
@@ -52,7 +51,7 @@ function fromRow(cipher: FieldCipher, row: ProfileRow): StoredProfile {
     userId: row.user_id,
     label: row.label,
     surname: row.surname,
-    gender: row.gender as Gender | null,
+    gender: row.gender as Sex | null,
     birth,
     isDefault: row.is_default === 1,
     createdAt: row.created_at,

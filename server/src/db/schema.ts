@@ -85,6 +85,15 @@ export interface NamingCandidatesTable {
   record_json: string
 }
 
+export interface NameReportsTable {
+  candidate_id: number
+  report_type: string
+  /** JSON of the report, encrypted: its chart section gives the birth away. */
+  content_enc: string
+  engine_version: string
+  created_at: number
+}
+
 export interface VotesTable {
   id: Generated<number>
   /** Random, unique; the vote's only key outside the owner's list. */
@@ -131,6 +140,7 @@ export interface Database {
   profiles: ProfilesTable
   naming_batches: NamingBatchesTable
   naming_candidates: NamingCandidatesTable
+  name_reports: NameReportsTable
   votes: VotesTable
   vote_items: VoteItemsTable
   vote_ballots: VoteBallotsTable

@@ -1,11 +1,12 @@
 // An analysis: the chart of the birth, every allowed name scored, and a varied batch of the best.
+import type { NameLength, Sex } from '@lanhe/contract'
 import type { Style } from '@lanhe/data'
 import { selectBatch, BATCH_SIZE, SINGLES_WHEN_BOTH, type Ranked } from './batch-selection.ts'
 import { candidateRecord, tagGroups } from './texts/candidate-record.ts'
 import { birthChart, type BirthChart, type BirthInput } from './calendar/chart.ts'
 import { NamingInputError } from './input-error.ts'
 import { libraryChar, type NameChar } from './corpus/name-char.ts'
-import { nameSpace, type NameLength, type Sex } from './name-enumeration.ts'
+import { nameSpace } from './name-enumeration.ts'
 import { nameFacts } from './texts/name-facts.ts'
 import { explainName, nameBuffers, readsAsName, scoreName, screenName } from './scoring/name-score.ts'
 import type { NamingTables } from './naming-tables.ts'

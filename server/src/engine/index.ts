@@ -7,7 +7,6 @@ export { loadNaming, prepareNaming, type NamingData, type NamingTables } from '.
 export { NamingInputError } from './input-error.ts'
 export { ENGINE_VERSION } from './version.ts'
 export type { CandidateRecord, NameVerdict, SurnameInfo } from './naming-records.ts'
-export type { NameLength, Sex } from './name-enumeration.ts'
 export { DIMENSIONS, DIMENSION_LABELS, DIMENSION_WEIGHTS, type Dimension } from './scoring/dimension-weights.ts'
 
 // Calendar
@@ -35,3 +34,6 @@ export {
 export { scoringContext } from './scoring-context.ts'
 export { nameSpace } from './name-enumeration.ts'
 export { nameBuffers, scoreName, screenName, type GivenName } from './scoring/name-score.ts'
+
+// Reports: sources, the deep report, the insight
+export * from './reports/index.ts'

@@ -1,13 +1,11 @@
 // Every given name a request allows, built from the pool.
+import type { NameLength, Sex } from '@lanhe/contract'
 import type { SexLeaning } from '@lanhe/data'
 import type { NameChar } from './corpus/name-char.ts'
 import type { GivenName } from './scoring/name-score.ts'
 import type { NamingTables } from './naming-tables.ts'
 import { isFragment, sourcedTier } from './corpus/name-words.ts'
 import { pairTier, readsAsPhrase, type VerseTier } from './corpus/verse-pairs.ts'
-
-export type Sex = 'm' | 'f' | 'n'
-export type NameLength = '0' | '1' | '2'
 
 /** The leanings a name for each sex may draw on: a name for a child of unstated sex uses neutral characters only. */
 export const SEX_LEANINGS: Readonly<Record<Sex, readonly SexLeaning[]>> = { m: ['m', 'n'], f: ['f', 'n'], n: ['n'] }

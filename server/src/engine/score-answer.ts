@@ -1,12 +1,12 @@
 // Scoring a name the parents typed: the same screening, scale and texts as the candidates, for any
 // characters, with the five-element dimension only when a birth is given.
+import type { Sex } from '@lanhe/contract'
 import { favorElements, scoringContext } from './scoring-context.ts'
 import { tagGroups } from './texts/candidate-record.ts'
 import { birthChart, type BirthInput } from './calendar/chart.ts'
 import type { Element } from './calendar/five-elements.ts'
 import type { PhraseHit } from './sound/homophone-screen.ts'
 import { libraryChar, type NameChar } from './corpus/name-char.ts'
-import type { Sex } from './name-enumeration.ts'
 import { nameFacts, type NameFacts } from './texts/name-facts.ts'
 import { explainName, screenName, type GivenName } from './scoring/name-score.ts'
 import { elementSentence } from './texts/element-texts.ts'

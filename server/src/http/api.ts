@@ -5,6 +5,7 @@ import { failure } from './envelope.ts'
 import { FAILURES, ServiceError, type Failure } from './errors.ts'
 import namingApi from './naming-api.ts'
 import profileApi from './profile-api.ts'
+import reportApi from './report-api.ts'
 import userApi from './user-api.ts'
 import voteApi from './vote-api.ts'
 
@@ -40,6 +41,7 @@ export default async function api(app: FastifyInstance): Promise<void> {
   await app.register(userApi)
   await app.register(profileApi)
   await app.register(namingApi)
+  await app.register(reportApi)
   await app.register(voteApi)
 }
 

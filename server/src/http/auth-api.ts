@@ -1,28 +1,20 @@
-import { Type, type Static } from '@sinclair/typebox'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { DeviceLoginBody, LoginResult, PhoneAndCode, SmsCodeBody, SmsCodeResult, SmsStatus } from '@lanhe/contract/auth'
+import { envelopeOf } from '@lanhe/contract/common'
 import type { FastifyInstance } from 'fastify'
 import { deviceAccount, phoneAccount } from '../db/accounts.ts'
-import { envelopeOf, success } from './envelope.ts'
-import { PhoneAndCode, PhoneField } from './fields.ts'
-import { LoginResult, signIn } from './login-result.ts'
+import { success } from './envelope.ts'
+import { signIn } from './login-result.ts'
 import { sendCode, spendCode, verifyCode } from './phone-codes.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'
 
 // A family behind one router starts the app a few times a minute at most; a script starts it far more.
 export const DEVICE_LOGIN_LIMIT: Limit = { bucket: 'device-login', max: 60, windowMs: 60_000 }
 
-const DeviceLoginBody = Type.Object({
-  deviceId: Type.String({
-    title: '设备标识',
-    pattern: '^[A-Za-z0-9_-]{8,128}$',
-    errorMessage: '设备标识须为 8 到 128 位字母、数字、下划线或连字符',
-  }),
-})
+export default async function authApi(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
 
-const SmsCodeResult = Type.Object({ resendAfter: Type.Integer(), debugCode: Type.Optional(Type.String()) })
-const SmsStatus = Type.Object({ available: Type.Boolean() })
-
-export default async function authApi(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: Static<typeof DeviceLoginBody> }>(
+  app.post(
     '/auth/device-login',
     { schema: { body: DeviceLoginBody, response: envelopeOf(LoginResult) } },
     async (request) => {
@@ -33,13 +25,13 @@ export default async function authApi(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { phone: string } }>(
+  app.post(
     '/auth/sms-code',
-    { schema: { body: Type.Object({ phone: PhoneField }), response: envelopeOf(SmsCodeResult) } },
+    { schema: { body: SmsCodeBody, response: envelopeOf(SmsCodeResult) } },
     async (request) => success(await sendCode(app, request.body.phone, request.ip)),
   )
 
-  app.post<{ Body: Static<typeof PhoneAndCode> }>(
+  app.post(
     '/auth/phone-login',
     { schema: { body: PhoneAndCode, response: envelopeOf(LoginResult) } },
     async (request) => {

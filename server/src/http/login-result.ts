@@ -1,16 +1,8 @@
-import { Type, type Static } from '@sinclair/typebox'
+import type { LoginResult } from '@lanhe/contract/auth'
 import type { FastifyInstance } from 'fastify'
 import { createSession, type Account } from '../db/accounts.ts'
 import type { Db } from '../db/schema.ts'
 import { hashSessionToken, newSessionToken } from '../security/tokens.ts'
-
-export const LoginResult = Type.Object({
-  token: Type.String(),
-  userId: Type.Integer(),
-  nickname: Type.String(),
-  merged: Type.Optional(Type.Boolean()),
-})
-export type LoginResult = Static<typeof LoginResult>
 
 const DAY_MS = 86_400_000
 

@@ -1,50 +1,35 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from '@sinclair/typebox'
-import type { FastifyInstance } from 'fastify'
-import { findCandidate, listBatches, saveBatch } from '../db/naming-batches.ts'
-import { findProfile } from '../db/profiles.ts'
-import {
-  analyzeNames,
-  loadNaming,
-  NamingInputError,
-  scoreTypedName,
-  surnameReadingFits,
-  type AnalysisInput,
-  type NameLength,
-  type ScoreInput,
-} from '../engine/index.ts'
-import { envelopeOf, success } from './envelope.ts'
-import { FAILURES, invalidInput, ServiceError } from './errors.ts'
+import type { NameLength } from '@lanhe/contract'
+import { envelopeOf } from '@lanhe/contract/common'
 import {
   AnalyzeRequest,
+  Candidate,
   CandidateParams,
   HistoryBatch,
   HistoryQuery,
   NamingOutcome,
   ScoreAnswer,
   ScoreRequest,
-  Candidate,
-  type HistoryBatch as History,
-  type NamingOutcome as Outcome,
-} from './naming-schemas.ts'
+} from '@lanhe/contract/naming'
+import type { FastifyInstance } from 'fastify'
+import { findCandidate, listBatches } from '../db/naming-batches.ts'
+import { findProfile } from '../db/profiles.ts'
+import { analyzeNames, loadNaming, NamingInputError, scoreTypedName, surnameReadingFits, type ScoreInput } from '../engine/index.ts'
+import { success } from './envelope.ts'
+import { FAILURES, invalidInput, ServiceError } from './errors.ts'
+import { birthOf, checkBirthDate, HAN_NAME, ONE_HAN, rejectInvalid, type FieldErrors } from './input.ts'
+import { historyAnswer, saveOutcome, type Preferences } from './naming-answers.ts'
 
-const ONE_HAN = /^\p{Script=Han}$/u
-const HAN_NAME = /^\p{Script=Han}{1,2}$/u
 // The list shows this many batches by default, and no request gets more than the cap.
 const HISTORY_DEFAULT = 10
 const HISTORY_CAP = 50
 // The name length the wizard starts with, for a request that sends none.
 const DEFAULT_NAME_LENGTH: NameLength = '2'
-// History times are shown as the parents' clock reads: Beijing time.
-const BEIJING_OFFSET_MS = 8 * 3_600_000
 
-/** YYYY-MM-DDTHH:mm:ss in Beijing time. */
-export function beijingTime(ms: number): string {
-  return new Date(ms + BEIJING_OFFSET_MS).toISOString().slice(0, 19)
-}
-
-/** The checks a schema cannot make; the engine's input when all pass. */
-function analysisPreferences(body: AnalyzeRequest, surname: string): Omit<AnalysisInput, 'surname' | 'sex' | 'birth'> {
-  const errors: Record<string, string> = {}
+/** The checks a schema cannot make; the engine's preferences when all pass. */
+function analysisPreferences(body: AnalyzeRequest, surname: string): Preferences {
+  const errors: FieldErrors = {}
   const reading = body.surnameReading?.trim() ?? ''
   if (reading && !surnameReadingFits(surname, reading)) errors.surnameReading = '姓氏读音须为带声调的拼音，每个字一个音节'
   const genzi = body.genzi?.trim() ?? ''
@@ -52,7 +37,7 @@ function analysisPreferences(body: AnalyzeRequest, surname: string): Omit<Analys
   const exclude = body.excludeChars ?? []
   const bad = exclude.findIndex((char) => !ONE_HAN.test(char))
   if (bad >= 0) errors[`excludeChars.${bad}`] = '避开的字须为单个汉字'
-  if (Object.keys(errors).length > 0) throw invalidInput(errors)
+  rejectInvalid(errors)
   return {
     surnameReading: reading || null,
     genzi: genzi || null,
@@ -63,25 +48,15 @@ function analysisPreferences(body: AnalyzeRequest, surname: string): Omit<Analys
   }
 }
 
-function checkScoreRequest(body: ScoreRequest): ScoreInput {
-  const errors: Record<string, string> = {}
+function scoreInput(body: ScoreRequest): ScoreInput {
+  const errors: FieldErrors = {}
   const surname = body.surname.trim()
   const given = body.givenName.trim()
   if (!HAN_NAME.test(surname)) errors.surname = '姓氏须为一到两个汉字'
   if (!HAN_NAME.test(given)) errors.givenName = '名字须为一到两个汉字'
-  const birth = body.birth
-  if (birth) {
-    const date = new Date(Date.UTC(birth.year, birth.month - 1, birth.day))
-    if (date.getUTCMonth() !== birth.month - 1 || date.getUTCDate() !== birth.day) errors['birth.day'] = `${birth.year}年${birth.month}月没有${birth.day}日`
-    if (birth.minute !== undefined && birth.hour === undefined) errors['birth.hour'] = '填写了分钟时须同时填写出生小时'
-  }
-  if (Object.keys(errors).length > 0) throw invalidInput(errors)
-  return {
-    surname,
-    givenName: given,
-    sex: body.gender,
-    birth: birth ? { year: birth.year, month: birth.month, day: birth.day, hour: birth.hour ?? null, minute: birth.hour === undefined ? null : (birth.minute ?? 0) } : null,
-  }
+  if (body.birth) checkBirthDate(body.birth, errors, 'birth.')
+  rejectInvalid(errors)
+  return { surname, givenName: given, sex: body.gender, birth: body.birth ? birthOf(body.birth) : null }
 }
 
 /** Runs the engine; a request it cannot honour is the caller's to fix. */
@@ -94,11 +69,12 @@ function engine<T>(run: () => T): T {
   }
 }
 
-export default async function namingApi(app: FastifyInstance): Promise<void> {
+export default async function namingApi(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   // read and prepared once, before the first request waits for it
   const tables = loadNaming()
 
-  app.post<{ Body: AnalyzeRequest }>(
+  app.post(
     '/naming/analyze',
     { onRequest: app.requireUser, schema: { body: AnalyzeRequest, response: envelopeOf(NamingOutcome) } },
     async (request) => {
@@ -107,41 +83,11 @@ export default async function namingApi(app: FastifyInstance): Promise<void> {
       if (profile.userId !== request.userId) throw new ServiceError(FAILURES.notYours)
       const preferences = analysisPreferences(request.body, profile.surname)
       const analysis = engine(() => analyzeNames(tables, { ...preferences, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth }))
-      const { chart } = analysis
-      const stored = await saveBatch(
-        app.db,
-        app.cipher,
-        {
-          userId: request.userId,
-          profileId: profile.id,
-          request: { ...preferences },
-          chart: { ...chart },
-          favorWuxing: chart.favorWuxing,
-          surnameInfo: { ...analysis.surnameInfo },
-          engineVersion: analysis.engineVersion,
-          totalGenerated: analysis.totalGenerated,
-          candidates: analysis.candidates.map((record) => ({ name: record.name, record: { ...record } })),
-        },
-        app.now(),
-      )
-      const outcome: Outcome = {
-        requestId: stored.requestId,
-        candidates: analysis.candidates.map((record, at) => ({ candidateId: stored.candidateIds[at]!, ...record })),
-        totalGenerated: analysis.totalGenerated,
-        returnedCount: analysis.candidates.length,
-        surnameInfo: analysis.surnameInfo,
-        favorWuxing: chart.favorWuxing,
-        realTime: chart.realTime,
-        dstApplied: chart.dstApplied,
-        engineVersion: analysis.engineVersion,
-        bazi: chart.bazi,
-        wuxing: chart.wuxing,
-      }
-      return success(outcome)
+      return success(await saveOutcome(app, { userId: request.userId, profileId: profile.id }, preferences, analysis))
     },
   )
 
-  app.get<{ Params: { candidateId: number } }>(
+  app.get(
     '/naming/candidate/:candidateId',
     { onRequest: app.requireUser, schema: { params: CandidateParams, response: envelopeOf(Candidate) } },
     async (request) => {
@@ -153,30 +99,18 @@ export default async function namingApi(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get<{ Querystring: { limit?: number } }>(
+  app.get(
     '/naming/history',
     { onRequest: app.requireUser, schema: { querystring: HistoryQuery, response: envelopeOf(Type.Array(HistoryBatch)) } },
     async (request) => {
       const limit = Math.min(request.query.limit ?? HISTORY_DEFAULT, HISTORY_CAP)
-      const batches = await listBatches(app.db, request.userId, limit)
-      return success(
-        batches.map(
-          (batch): History => ({
-            requestId: batch.requestId,
-            createdAt: beijingTime(batch.createdAt),
-            engineVersion: batch.engineVersion,
-            candidateCount: batch.candidates.length,
-            favorWuxing: batch.favorWuxing,
-            candidates: batch.candidates,
-          }),
-        ),
-      )
+      return success((await listBatches(app.db, request.userId, limit)).map(historyAnswer))
     },
   )
 
-  app.post<{ Body: ScoreRequest }>(
+  app.post(
     '/naming/score',
     { onRequest: app.requireUser, schema: { body: ScoreRequest, response: envelopeOf(ScoreAnswer) } },
-    async (request) => success(engine(() => scoreTypedName(tables, checkScoreRequest(request.body)))),
+    async (request) => success(engine(() => scoreTypedName(tables, scoreInput(request.body)))),
   )
 }

@@ -1,18 +1,15 @@
 import { timingSafeEqual } from 'node:crypto'
+import { SMS_RESEND_AFTER_S } from '@lanhe/contract'
+import type { SmsCodeResult } from '@lanhe/contract/auth'
 import type { FastifyInstance } from 'fastify'
 import { dropSmsCode, findSmsCode, countWrongTry, storeSmsCode, useSmsCode } from '../db/sms-codes.ts'
 import type { Db } from '../db/schema.ts'
-import { newSmsCode, SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_AFTER_S } from '../security/sms-codes.ts'
+import { newSmsCode, SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES } from '../security/sms-codes.ts'
 import { FAILURES, ServiceError } from './errors.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'
 
 // Per client address, so that one script cannot send codes to many numbers.
 export const SMS_PER_ADDRESS_LIMIT: Limit = { bucket: 'sms-code', max: 20, windowMs: 3_600_000 }
-
-export interface SentCode {
-  resendAfter: number
-  debugCode?: string
-}
 
 /** A verified code, to be spent in the same transaction as what it allows. */
 export interface VerifiedCode {
@@ -23,7 +20,7 @@ export interface VerifiedCode {
 export const phoneHashOf = (app: FastifyInstance, phone: string) => app.cipher.lookupHash('phone', phone)
 const codeHashOf = (app: FastifyInstance, phoneHash: string, code: string) => app.cipher.lookupHash('sms', `${phoneHash}:${code}`)
 
-export async function sendCode(app: FastifyInstance, phone: string, address: string): Promise<SentCode> {
+export async function sendCode(app: FastifyInstance, phone: string, address: string): Promise<SmsCodeResult> {
   if (!app.sms.available) throw new ServiceError(FAILURES.smsUnavailable)
   await enforceLimit(app, SMS_PER_ADDRESS_LIMIT, address)
   const phoneHash = phoneHashOf(app, phone)

@@ -1,20 +1,22 @@
-import { Type, type Static } from '@sinclair/typebox'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { LoginResult } from '@lanhe/contract/auth'
+import { envelopeOf } from '@lanhe/contract/common'
+import { AccountInfo, BindPhoneBody } from '@lanhe/contract/user'
 import type { FastifyInstance } from 'fastify'
 import { bindPhone, endSession, findAccount, findAccountByPhone, mergeAccount } from '../db/accounts.ts'
-import { envelopeOf, success } from './envelope.ts'
+import { success } from './envelope.ts'
 import { FAILURES, ServiceError } from './errors.ts'
-import { PhoneAndCode } from './fields.ts'
-import { LoginResult, signIn } from './login-result.ts'
+import { signIn } from './login-result.ts'
 import { spendCode, verifyCode } from './phone-codes.ts'
-
-const AccountInfo = Type.Object({ phoneBound: Type.Boolean(), phoneMasked: Type.String() })
 
 /** 13812345678 → 138****5678 */
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(-4)}`
 }
 
-export default async function userApi(app: FastifyInstance): Promise<void> {
+export default async function userApi(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
+
   app.get('/user/me', { onRequest: app.requireUser, schema: { response: envelopeOf(AccountInfo) } }, async (request) => {
     const account = await findAccount(app.db, request.userId)
     if (!account) throw new ServiceError(FAILURES.sessionEnded)
@@ -26,9 +28,9 @@ export default async function userApi(app: FastifyInstance): Promise<void> {
    * Binds the phone to the signed-in account. When the phone already has an account, a device account is
    * merged into it (its profiles and everything else move over) and the answer signs in to that account.
    */
-  app.post<{ Body: Static<typeof PhoneAndCode> }>(
+  app.post(
     '/user/bind-phone',
-    { onRequest: app.requireUser, schema: { body: PhoneAndCode, response: envelopeOf(LoginResult) } },
+    { onRequest: app.requireUser, schema: { body: BindPhoneBody, response: envelopeOf(LoginResult) } },
     async (request) => {
       const { phone, code } = request.body
       const verified = await verifyCode(app, phone, code)

@@ -1,22 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from '@sinclair/typebox'
-import {
-  BallotRequest,
-  VOTE_DEFAULT_TITLE,
-  VOTE_MAX_ITEMS,
-  VOTE_MIN_ITEMS,
-  VOTE_OPEN_DAYS,
-  VOTE_TITLE_MAX,
-  VoteCodeParams,
-  VoteCreateRequest,
-  VoteRecord,
-  VoteViewQuery,
-} from '@lanhe/contract'
+import { envelopeOf } from '@lanhe/contract/common'
+import { VOTE_DEFAULT_TITLE, VOTE_MAX_ITEMS, VOTE_MIN_ITEMS, VOTE_OPEN_DAYS, VOTE_TITLE_MAX } from '@lanhe/contract'
+import { BallotRequest, VoteCodeParams, VoteCreateRequest, VoteRecord, VoteViewQuery } from '@lanhe/contract/vote'
 import type { FastifyInstance } from 'fastify'
 import { findShortlist, type ShortlistEntry } from '../db/naming-batches.ts'
 import { ballotOf, castBallot, createVote, findVoteByCode, listVotes, type StoredVote } from '../db/votes.ts'
-import { envelopeOf, success } from './envelope.ts'
+import { success } from './envelope.ts'
 import { FAILURES, invalidInput, ServiceError } from './errors.ts'
-import { beijingTime } from './naming-api.ts'
+import { beijingTime } from './naming-answers.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'
 import { readVoteCode, newVoteCode } from './vote-code.ts'
 import { renderVotePage } from './vote-page.ts'
@@ -79,7 +71,8 @@ function itemOf(entry: ShortlistEntry): { candidateId: number; name: string; pin
   return { candidateId: entry.candidateId, name, pinyin: readings.join(' '), surname }
 }
 
-export default async function voteApi(app: FastifyInstance): Promise<void> {
+export default async function voteApi(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>()
   const voterHash = (voterKey: string) => app.cipher.lookupHash('voter', voterKey)
 
   /** The vote of a code as typed or linked; 40400 for one that is no code or not a vote. */
@@ -90,7 +83,7 @@ export default async function voteApi(app: FastifyInstance): Promise<void> {
     return vote
   }
 
-  app.post<{ Body: VoteCreateRequest }>(
+  app.post(
     '/vote/create',
     { onRequest: app.requireUser, schema: { body: VoteCreateRequest, response: envelopeOf(VoteRecord) } },
     async (request) => {
@@ -127,7 +120,7 @@ export default async function voteApi(app: FastifyInstance): Promise<void> {
   })
 
   // Read by the app and by the voting page in a relative's browser: no sign-in, no app key.
-  app.get<{ Params: VoteCodeParams; Querystring: VoteViewQuery }>(
+  app.get(
     '/vote/view/:code',
     { config: { appKey: false }, schema: { params: VoteCodeParams, querystring: VoteViewQuery, response: envelopeOf(VoteRecord) } },
     async (request) => {
@@ -138,7 +131,7 @@ export default async function voteApi(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: BallotRequest }>(
+  app.post(
     '/vote/ballot',
     { config: { appKey: false }, schema: { body: BallotRequest, response: envelopeOf(VoteRecord) } },
     async (request) => {

@@ -1,7 +1,7 @@
 // The page relatives open from a shared vote link: small, self-contained, no app and no sign-in needed.
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { VoteRecord } from '@lanhe/contract'
+import type { VoteRecord } from '@lanhe/contract/vote'
 
 const SCRIPT = readFileSync(new URL('./vote-page-script.js', import.meta.url), 'utf8')
 

@@ -4,8 +4,6 @@ import { randomInt } from 'node:crypto'
 export const SMS_CODE_DIGITS = 6
 export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_MAX_WRONG_TRIES = 5
-// One code a minute per phone keeps a typo in the number from flooding someone else.
-export const SMS_RESEND_AFTER_S = 60
 
 export function newSmsCode(): string {
   return String(randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0')

@@ -1,13 +1,10 @@
 import { computed, ref } from 'vue'
+import { PHONE_PATTERN, SMS_RESEND_AFTER_S } from '@lanhe/contract'
 import { getCurrentPages, navigateBack, reLaunch, showModal, showToast, type Query } from '@/platform'
 import { authApi, bindPhoneToCurrent, isLoggedIn, loginWithPhone, toUserMessage } from '@/service'
 
-/** A mainland mobile number: 11 digits, 1 first, 3 to 9 second. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 // The shortest code any SMS provider sends.
 const MIN_CODE_LENGTH = 4
-// The wait before a new code when the service names none.
-const DEFAULT_RESEND_SECONDS = 60
 const TICK_MS = 1000
 // Long enough to read the success toast before the page goes.
 const LEAVE_DELAY_MS = 700
@@ -73,7 +70,7 @@ export function useLoginForm() {
     sending.value = true
     try {
       const sent = await authApi.sendSmsCode(phone.value)
-      const wait = typeof sent?.resendAfter === 'number' && sent.resendAfter > 0 ? Math.ceil(sent.resendAfter) : DEFAULT_RESEND_SECONDS
+      const wait = typeof sent?.resendAfter === 'number' && sent.resendAfter > 0 ? Math.ceil(sent.resendAfter) : SMS_RESEND_AFTER_S
       startCountdown(wait)
       if (sent?.debugCode) {
         code.value = sent.debugCode

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
-import { STYLES } from '@lanhe/data'
+import type { NameLength } from '@lanhe/contract'
+import { STYLES, type Style } from '@lanhe/data'
 import { redirectTo, showToast } from '@/platform'
 import { toUserMessage } from '@/service'
-import { useNamingStore, type NameLength } from '@/store/naming.ts'
+import { useNamingStore } from '@/store/naming.ts'
 
 export const nameLengthOptions: readonly { label: string; value: NameLength }[] = [
   { label: '单字名', value: '1' },
@@ -10,7 +11,7 @@ export const nameLengthOptions: readonly { label: string; value: NameLength }[] 
   { label: '不限', value: '0' },
 ]
 
-export const styleTagOptions: readonly string[] = STYLES
+export const styleTagOptions: readonly Style[] = STYLES
 
 /** More characters to avoid would leave the pool too thin to fill a batch. */
 export const MAX_EXCLUDED = 5
@@ -25,7 +26,7 @@ export function usePrefStep() {
   const charInput = ref('')
   const submitting = ref(false)
 
-  function toggleStyle(tag: string) {
+  function toggleStyle(tag: Style) {
     const at = styleTags.value.indexOf(tag)
     if (at < 0) styleTags.value.push(tag)
     else styleTags.value.splice(at, 1)

@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
+import type { Sex } from '@lanhe/contract'
 import { navigateTo, showToast } from '@/platform'
-import type { Gender } from '@/service'
 import { useNamingStore } from '@/store/naming.ts'
 import { characters, cleanName } from '@/tools'
 
 export const commonSurnames: readonly string[] = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '欧阳', '上官', '司徒']
 
-export const genderOptions: readonly { label: string; value: Gender }[] = [
+export const genderOptions: readonly { label: string; value: Sex }[] = [
   { label: '男宝', value: 'm' },
   { label: '女宝', value: 'f' },
   { label: '中性偏好', value: 'n' },
@@ -49,7 +49,7 @@ export function useSurnameStep() {
   const surname = ref(store.draft.surname)
   const cleaned = computed(() => cleanName(surname.value))
   const reading = ref<string | null>(store.draft.surnameReading)
-  const gender = ref<Gender | ''>(store.draft.gender)
+  const gender = ref<Sex | ''>(store.draft.gender)
   const error = ref(false)
 
   const readings = computed(() => readingsOf(cleaned.value))

@@ -1,7 +1,5 @@
+import { NETWORK_TIMEOUT_MS } from '@lanhe/contract'
 import { HttpRequestError, type HttpClient, type HttpResponse } from '../types.ts'
-
-/** Time-out for requests that set none of their own. */
-export const DEFAULT_TIMEOUT_MS = 60_000
 
 /** The platform's texts for a request that got no answer; pages may show them to the user as they are. */
 export const TIMEOUT_TEXT = '网络请求超时，请稍后重试'
@@ -9,7 +7,7 @@ export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络'
 
 export function fetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
   return {
-    async request({ url, method = 'GET', header = {}, data, timeout = DEFAULT_TIMEOUT_MS }) {
+    async request({ url, method = 'GET', header = {}, data, timeout = NETWORK_TIMEOUT_MS }) {
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), timeout)
       const headers: Record<string, string> = { ...header }

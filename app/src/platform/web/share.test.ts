@@ -25,6 +25,26 @@ describe('web share sheet', () => {
   })
 })
 
+describe('web share sheet with files and texts', () => {
+  it('takes files only where the browser says it can share them', () => {
+    const share = async () => {}
+    expect(webShareSheet({ share } as unknown as Navigator)!.canShareFile('image/png')).toBe(false)
+    const pictures = { share, canShare: (d?: ShareData) => !!d?.files?.every((f) => f.type === 'image/png') } as unknown as Navigator
+    expect(webShareSheet(pictures)!.canShareFile('image/png')).toBe(true)
+    expect(webShareSheet(pictures)!.canShareFile('application/pdf')).toBe(false)
+  })
+
+  it('passes a picture under its file name, and a text with its title', async () => {
+    const calls: ShareData[] = []
+    const sheet = webShareSheet({ share: async (d: ShareData) => void calls.push(d) } as unknown as Navigator)!
+    expect(await sheet.shareFile(new Blob(['png'], { type: 'image/png' }), 'name.png')).toBe(true)
+    expect(await sheet.shareText({ title: 't', text: 'x' })).toBe(true)
+    expect(calls[0]!.files![0]!.name).toBe('name.png')
+    expect(calls[0]!.files![0]!.type).toBe('image/png')
+    expect(calls[1]).toEqual({ title: 't', text: 'x' })
+  })
+})
+
 describe('web clipboard', () => {
   it('falls back to the copy command when the Clipboard API refuses, and fails when that is refused too', async () => {
     Object.defineProperty(window.navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('no permission')) } })

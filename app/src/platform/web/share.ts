@@ -3,18 +3,31 @@ import type { Clipboard, ShareSheet } from '../types.ts'
 /** The browser's share sheet (Web Share), or null where the browser has none. */
 export function webShareSheet(nav: Navigator = navigator): ShareSheet | null {
   if (typeof nav.share !== 'function') return null
+  const share = async (data: ShareData, what: string) => {
+    if (nav.canShare && !nav.canShare(data)) throw new Error(`${what}:fail cannot share this`)
+    try {
+      await nav.share(data)
+      return true
+    } catch (error) {
+      // closing the sheet is the user's choice, not a failure
+      if (error instanceof DOMException && error.name === 'AbortError') return false
+      throw error
+    }
+  }
   return {
-    async shareLink({ url, title, text }) {
-      const data = { url, title, text }
-      if (nav.canShare && !nav.canShare(data)) throw new Error('shareLink:fail cannot share this link')
+    shareLink: ({ url, title, text }) => share({ url, title, text }, 'shareLink'),
+    shareText: ({ title, text }) => share({ title, text }, 'shareText'),
+    canShareFile(type) {
+      if (typeof nav.canShare !== 'function') return false
       try {
-        await nav.share(data)
-        return true
-      } catch (error) {
-        // closing the sheet is the user's choice, not a failure
-        if (error instanceof DOMException && error.name === 'AbortError') return false
-        throw error
+        return nav.canShare({ files: [new File([new Uint8Array(1)], 'probe', { type })] })
+      } catch {
+        return false
       }
+    },
+    shareFile(file, fileName) {
+      const named = file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type })
+      return share({ files: [named] }, 'shareFile')
     },
   }
 }

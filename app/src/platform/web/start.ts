@@ -7,7 +7,10 @@ import type { ShellConfig } from '../shell-config.ts'
 import type { Platform } from '../types.ts'
 import PlatformRoot from './PlatformRoot.vue'
 import { vantFeedback } from './feedback.ts'
+import { fetchDownloader } from './download.ts'
 import { fetchHttpClient } from './http.ts'
+import { inAppPdfViewer } from './pdf/pdf-viewer.ts'
+import { canvasSurfaces } from './surfaces.ts'
 import { WebNavigator } from './navigator.ts'
 import { vantPickers } from './pickers.ts'
 import { webScroller } from './scroller.ts'
@@ -45,15 +48,23 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
   // A browser that blocks site storage still runs the app, keeping what it needs in memory for this visit.
   const site = siteStorage()
   const feedback = vantFeedback(() => stack.top?.id)
-  navigator.onPageChange = () => feedback.pageChanged()
+  const share = webShareSheet()
+  const documents = inAppPdfViewer(mountOn, share)
+  navigator.onPageChange = () => {
+    feedback.pageChanged()
+    documents.closeAll()
+  }
   const platform = installPlatform({
     navigation: navigator,
     feedback,
     pickers: vantPickers(),
     storage: webStorage(site ?? memoryStorage()),
     http: fetchHttpClient(),
+    downloader: fetchDownloader(),
+    documents,
+    surfaces: canvasSurfaces(),
     scroller: webScroller(() => (stack.top ? contexts.get(stack.top.id) : undefined)),
-    share: webShareSheet(),
+    share,
     clipboard: webClipboard(),
     systemInfo: () => webSystemInfo(mountOn),
     now: () => new Date(),

@@ -2,6 +2,7 @@ import { Migrator, type Kysely, type Migration } from 'kysely'
 import * as accounts from './0001-accounts.ts'
 import * as naming from './0002-naming.ts'
 import * as votes from './0003-votes.ts'
+import * as reports from './0004-reports.ts'
 
 /**
  * Every migration, in order. Names sort in the order they run; a migration, once shipped, never changes.
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '0001-accounts': accounts,
   '0002-naming': naming,
   '0003-votes': votes,
+  '0004-reports': reports,
 }
 
 export async function migrateToLatest<DB>(db: Kysely<DB>): Promise<void> {

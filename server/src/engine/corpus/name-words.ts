@@ -1,5 +1,6 @@
 // Which pairs of characters are names: the given names parents use now, and the words that are no names
 // (places, times, grammar, fragments of a line, things, bad senses), each with why.
+import type { Sex } from '@lanhe/contract'
 import {
   ATTESTED_BOY_NAMES_URL,
   ATTESTED_GIRL_NAMES_URL,
@@ -11,8 +12,6 @@ import {
 } from '@lanhe/data'
 import { readDataFile } from './read-data-file.ts'
 import type { VerseTier } from './verse-pairs.ts'
-
-type Sex = 'm' | 'f' | 'n'
 
 export interface NameWordsData {
   /** Girls' and boys' names in use, in one list. */

@@ -1,9 +1,9 @@
 // What is known about one scored name, gathered once for the texts: its lines in the corpus, how each
 // character's element stands to the favourable ones, the dialect notes and cautions that concern it.
+import type { Sex } from '@lanhe/contract'
 import type { DialectNote, Style } from '@lanhe/data'
 import type { Element } from '../calendar/five-elements.ts'
 import type { NameChar } from '../corpus/name-char.ts'
-import type { Sex } from '../name-enumeration.ts'
 import type { ExplainedScore } from '../scoring/name-score.ts'
 import type { NamingTables } from '../naming-tables.ts'
 import type { PairRef, VerseRef } from '../corpus/poetry-index.ts'

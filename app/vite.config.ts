@@ -26,6 +26,8 @@ export default defineConfig({
     VitePWA({
       // The platform registers the worker once the first page has shown and asks before it takes over.
       registerType: 'prompt',
+      // Workbox's quiet build, whatever NODE_ENV the build runs with.
+      mode: 'production',
       injectRegister: false,
       includeManifestIcons: false,
       manifest: {
@@ -47,9 +49,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, every page's code and the tools' data; the big install icons only the launcher reads.
+        // The shell, every page's code and the tools' data. Not the big install icons, which only the launcher
+        // reads, nor the PDF viewer (120 KB gzipped), which shows only what the service has just sent.
         globPatterns: ['**/*.{html,js,css,woff2,png,webp}'],
-        globIgnores: ['static/icons/*512*'],
+        globIgnores: ['static/icons/*512*', 'assets/load-pdf-*', 'assets/PdfViewer-*', 'assets/pdf.worker*'],
         // Page paths open the shell; the service's paths (its answers and its own pages) always go to it.
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api(\/|\?|$)/i],

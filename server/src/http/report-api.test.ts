@@ -88,6 +88,8 @@ describe('the insight', () => {
     const options = alternatives.positions.flatMap((p: { options: unknown[] }) => p.options)
     expect(options.length).toBeGreaterThan(0)
     for (const option of options.slice(0, 4)) {
+      // Shown as reading then tone number: the reading carries no mark of its own.
+      expect(option.pinyin).toMatch(/^[a-zü]+$/)
       expect(option.newScore).toBe(await score(option.newName.slice(1)))
       expect(option.delta).toBeCloseTo(option.newScore - alternatives.current.total, 5)
     }

@@ -29,10 +29,11 @@ export const ALTERNATIVE_RULES: readonly string[] = [
 
 const SEX_WORDS = { m: '男孩', f: '女孩', n: '' } as const
 
+// The page writes the reading as pinyin then tone number (ya3), so the reading goes without its mark.
 function charFacts(c: NameChar) {
   return {
     char: c.ch,
-    pinyin: c.syllable?.marked ?? '',
+    pinyin: c.syllable?.plain.replace('v', 'ü') ?? '',
     tone: c.syllable?.tone ?? 0,
     wuxing: c.element ?? '',
     strokes: c.strokes ?? 0,

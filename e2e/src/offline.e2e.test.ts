@@ -13,7 +13,8 @@ const work = mkdtempSync(join(tmpdir(), 'lanhe-offline-'))
 const served = join(work, 'served')
 
 let service: Service
-let port: number
+/** Free at the first start; the same origin for the restart with the new build. */
+let port = 0
 let phone: PhonePage
 /** The favourite kept while online, opened from its copy once offline. */
 let favourite = ''
@@ -24,7 +25,6 @@ function serve(): Promise<Service> {
 
 beforeAll(async () => {
   cpSync(join(appRoot, 'dist'), served, { recursive: true })
-  port = 0
   service = await serve()
   port = Number(new URL(service.baseUrl).port)
   phone = await openPhoneWithProfile(join(work, 'profile'))

@@ -176,7 +176,7 @@ describe('installed, and offline after one visit', () => {
     // Any change of the app's code makes a new build; this one changes the line on shared pictures.
     const build = spawnSync('npx', ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: appRoot,
-      env: { ...process.env, VITE_MAKER_LINE: '岚禾取名 · 新版本' },
+      env: { ...process.env, NODE_ENV: 'production', VITE_MAKER_LINE: '岚禾取名 · 新版本' },
       encoding: 'utf8',
     })
     expect(build.status, build.stderr).toBe(0)

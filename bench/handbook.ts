@@ -6,6 +6,8 @@ import { handbookInput } from '../server/src/handbook/handbook-input.ts'
 import { handbookPdf } from '../server/src/handbook/handbook-pdf.ts'
 
 const ROUNDS = 5
+const LIMIT_MS = 1500
+const LIMIT_KB = 1.5 * 1024
 const birth = { year: 2024, month: 5, day: 12, hour: 9, minute: 0 }
 const tables = loadNaming()
 const analysis = analyzeNames(tables, { surname: '李', surnameReading: null, sex: 'f', birth, nameLength: '2', genzi: null, styleTags: [], excludeChars: [] })
@@ -16,6 +18,8 @@ for (let round = 1; round <= ROUNDS; round += 1) {
   const begin = performance.now()
   pdf = await handbookPdf(handbookInput(tables, batch))
   const ms = performance.now() - begin
-  console.log(`round ${round}: ${analysis.candidates.length} names, ${ms.toFixed(0)} ms, ${(pdf.length / 1024).toFixed(0)} KB`)
+  const kb = pdf.length / 1024
+  const met = ms <= LIMIT_MS && kb <= LIMIT_KB ? 'met' : 'NOT met'
+  console.log(`round ${round}: ${analysis.candidates.length} names, ${ms.toFixed(0)} ms, ${kb.toFixed(0)} KB (limits ${LIMIT_MS} ms, ${LIMIT_KB} KB: ${met})`)
 }
 if (process.argv[2]) writeFileSync(process.argv[2], pdf)

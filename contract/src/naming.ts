@@ -13,6 +13,8 @@ export const AnalyzeRequest = Type.Object({
   styleTags: Type.Optional(Type.Array(Literals(STYLES, '风格偏好'), { title: '风格偏好', maxItems: STYLES.length })),
   // the list page sends the characters of the batch it shows on top of the parents' own
   excludeChars: Type.Optional(Type.Array(Type.String({ title: '避开的字', minLength: 1, maxLength: 2 }), { title: '避开的字', maxItems: 200 })),
+  // and the given names shown so far in the visit, so that a fresh batch repeats none of them
+  shownNames: Type.Optional(Type.Array(Type.String({ title: '已看过的名字', minLength: 1, maxLength: 4 }), { title: '已看过的名字', maxItems: 200 })),
 })
 export type AnalyzeRequest = Static<typeof AnalyzeRequest>
 

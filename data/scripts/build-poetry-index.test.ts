@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { POETRY_INDEX_URL } from '../src/poetry-index.ts'
-import { buildPoetryIndex, cleanText, linesOf, serializePoetryIndex, splitSentences, withoutNotes } from './build-poetry-index.ts'
+import { balanceQuotes, buildPoetryIndex, cleanText, linesOf, serializePoetryIndex, splitSentences, withoutNotes } from './build-poetry-index.ts'
 
 describe('splitting and cleaning', () => {
   it.each([
@@ -22,6 +22,14 @@ describe('splitting and cleaning', () => {
     ['伴云来・天香', '伴云来·天香'],
   ])('cleans %s', (text, cleaned) => {
     expect(cleanText(text)).toBe(cleaned)
+  })
+
+  it.each([
+    ['渔父见而问之曰：“子非三闾大夫与？', '渔父见而问之曰：子非三闾大夫与？'],
+    ['何故至于斯？”', '何故至于斯？'],
+    ['曰：“何为其然也？”', '曰：“何为其然也？”'],
+  ])('drops the half of a quotation pair that %s does not close', (sentence, balanced) => {
+    expect(balanceQuotes(sentence)).toBe(balanced)
   })
 
   it('drops variant notes, also those that run over several paragraphs', () => {
@@ -74,6 +82,19 @@ describe('the poetry index', () => {
     expect(work('离骚')).toMatchObject({ author: '屈原', dynasty: '先秦', section: '' })
     expect(work('湘夫人')).toMatchObject({ section: '九歌', dynasty: '先秦' })
     expect(work('招隐士')).toMatchObject({ author: '淮南小山', dynasty: '汉' })
+  })
+
+  it('gives the 宋词 authors the source cuts short their full names, and restores the lost 漙', () => {
+    const authors = new Set(collection('宋词三百首').map((w) => w.author))
+    for (const cut of ['张', '韩', '赵令']) expect(authors.has(cut), cut).toBe(false)
+    for (const full of ['张镃', '韩疁', '赵令畤']) expect(authors.has(full), full).toBe(true)
+    const cricket = collection('宋词三百首').find((w) => w.author === '张镃' && w.title === '满庭芳')
+    expect(cricket?.lines[0]).toBe('月洗高梧，露漙幽草，宝钗楼外秋深。')
+  })
+
+  it('leaves no half of a quotation pair in any line', () => {
+    const lines = index.works.flatMap((w) => w.lines)
+    expect(lines.filter((line) => line.split('“').length !== line.split('”').length)).toEqual([])
   })
 
   it('leaves no note, bracket or traditional 後 in any line', () => {

@@ -18,6 +18,13 @@ const PRE_QIN_CHUCI_AUTHORS = new Set(['屈原', '宋玉', '景差'])
 
 const toSimplified = Converter({ from: 't', to: 'cn' })
 
+// The source cuts these 宋词 authors' names where it could not encode a character.
+const SONGCI_AUTHORS: Readonly<Record<string, string>> = { 张: '张镃', 韩: '韩疁', 赵令: '赵令畤' }
+// Characters the source lost from a line, restored from the received text.
+const SONGCI_LOST_GLYPHS: readonly { author: string; title: string; lost: string; restored: string }[] = [
+  { author: '张镃', title: '满庭芳', lost: '月洗高梧，露幽草，', restored: '月洗高梧，露漙幽草，' },
+]
+
 const FULL_WIDTH: Readonly<Record<string, string>> = { '?': '？', '!': '！', ',': '，', ';': '；', ':': '：' }
 
 /**
@@ -43,13 +50,32 @@ export function splitSentences(paragraph: string): string[] {
   return paragraph.match(/[^。！？；]+(?:[。！？；]+[”’」』]*|$)/g)?.filter((s) => /\p{Script=Han}/u.test(s)) ?? []
 }
 
+const QUOTE_PAIRS: readonly (readonly [string, string])[] = [['“', '”'], ['‘', '’'], ['「', '」'], ['『', '』']]
+
+/**
+ * Drops the quotation marks of a pair that the sentence does not close itself: a speech that runs over
+ * several sentences (渔父曰：“……？ / ……。”) leaves each of them with half a pair.
+ */
+export function balanceQuotes(sentence: string): string {
+  let text = sentence
+  for (const [open, close] of QUOTE_PAIRS) {
+    if (text.split(open).length !== text.split(close).length) text = text.replaceAll(open, '').replaceAll(close, '')
+  }
+  return text
+}
+
 /** The poem's sentences; a sentence may run on into the next paragraph after a comma. */
 export function linesOf(paragraphs: readonly string[]): string[] {
   const text = withoutNotes(paragraphs)
     .map((paragraph) => toSimplified(cleanText(paragraph)))
     .map((paragraph) => (/[，、：]$/.test(paragraph) ? paragraph : `${paragraph}\n`))
     .join('')
-  return text.split('\n').flatMap(splitSentences)
+  return text.split('\n').flatMap(splitSentences).map(balanceQuotes)
+}
+
+function restoreLostGlyphs(author: string, title: string, paragraphs: readonly string[]): string[] {
+  const fixes = SONGCI_LOST_GLYPHS.filter((fix) => fix.author === author && fix.title === title)
+  return paragraphs.map((paragraph) => fixes.reduce((text, fix) => text.replace(fix.lost, fix.restored), paragraph))
 }
 
 interface ShijingPoem {
@@ -114,13 +140,15 @@ export function buildPoetryIndex(dir = poetryPackageDir()): PoetryIndexFile {
     }
   }
   for (const ci of read<SongCi[]>('songci/宋词三百首.json')) {
+    const author = SONGCI_AUTHORS[ci.author] ?? toSimplified(ci.author)
+    const title = toSimplified(cleanText(ci.rhythmic))
     add({
       collection: '宋词三百首',
-      title: toSimplified(cleanText(ci.rhythmic)),
+      title,
       section: '',
       dynasty: '宋',
-      author: toSimplified(ci.author),
-      lines: linesOf(ci.paragraphs),
+      author,
+      lines: linesOf(restoreLostGlyphs(author, title, ci.paragraphs)),
     })
   }
   return { source: `chinese-poetry ${version}`, works }

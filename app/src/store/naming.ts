@@ -101,7 +101,12 @@ export const useNamingStore = defineStore('naming', () => {
     return currentProfileId.value
   }
 
-  async function analyze(givenProfileId?: number, extraExcludeChars: readonly string[] = []): Promise<NamingOutcome> {
+  /** `shownNames`: given names shown earlier in a visit of the list, which a fresh batch leaves out. */
+  async function analyze(
+    givenProfileId?: number,
+    extraExcludeChars: readonly string[] = [],
+    shownNames: readonly string[] = [],
+  ): Promise<NamingOutcome> {
     const id = givenProfileId || currentProfileId.value
     if (!id) throw new Error('请先选择生辰档案')
     const d = draft.value
@@ -112,6 +117,7 @@ export const useNamingStore = defineStore('naming', () => {
       nameLength: d.nameLength,
       styleTags: [...d.styleTags],
       excludeChars: mergeChars(d.excludeChars, [...extraExcludeChars]),
+      shownNames: [...new Set(shownNames)],
     })
     // Whatever arrives is kept as the service sent it; readers cope with missing members.
     outcome.value = isObject(answer) ? answer : {}

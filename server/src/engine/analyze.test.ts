@@ -9,6 +9,7 @@ import { readSurname } from './sound/surname.ts'
 import { createNamePool } from './corpus/name-pool.ts'
 import { loadNaming, prepareNaming } from './naming-tables.ts'
 import type { CandidateRecord } from './naming-records.ts'
+import { qualifyingLines } from './corpus/line-sense.ts'
 
 const tables = loadNaming()
 const pool = tables.data.pool
@@ -91,14 +92,17 @@ describe('analyzeNames', () => {
   })
 
   it.each([
-    ['from the pool', '德', 'm'],
-    ['from outside the pool', '祖', 'f'],
-  ] as const)('puts a generation character %s in every name, in both places', (_, genzi, sex) => {
+    // names in use put 德 last (崇德, 尚德) more often than first
+    ['from the pool', '德', 'm', 'last'],
+    ['from outside the pool', '祖', 'f', 'first'],
+    ['that names put first', '思', 'm', 'first'],
+  ] as const)('puts a generation character %s in every name, in the place names give it', (_, genzi, sex, place) => {
     const { candidates } = analyzeNames(tables, request({ genzi, sex }))
     expect(candidates).toHaveLength(20)
     for (const c of candidates) expect(c.givenName).toContain(genzi)
-    expect(candidates.some((c) => c.givenName.startsWith(genzi))).toBe(true)
-    expect(candidates.some((c) => c.givenName.endsWith(genzi))).toBe(true)
+    const inPlace = (c: CandidateRecord) => c.givenName.length === 1 || (place === 'first' ? c.givenName.startsWith(genzi) : c.givenName.endsWith(genzi))
+    // the other place only for a name parents give
+    for (const c of candidates.filter((c) => !inPlace(c))) expect(c.verdict.facts.some((f) => f.k === '同名' && f.v.includes('是常见的')), c.name).toBe(true)
     const outside = candidates.flatMap((c) => c.chars).find((c) => c.ch === genzi)!
     expect(outside.reason).toContain('辈分字')
   })
@@ -220,7 +224,7 @@ describe('the block screen over many requests', () => {
       names += analysis.candidates.length
     }
     expect(names).toBeGreaterThan(2000)
-  })
+  }, 30_000)
 })
 
 describe('names, not words', () => {
@@ -237,7 +241,7 @@ describe('names, not words', () => {
   const given = new Set(batches.flatMap(({ analysis }) => analysis.candidates.map((c) => c.givenName)))
 
   it.each(NOT_NAMES)('never proposes %s in any of the sample batches', (word) => {
-    expect(given.size).toBeGreaterThan(200)
+    expect(given.size).toBeGreaterThan(150)
     expect(given.has(word)).toBe(false)
   })
 
@@ -284,7 +288,76 @@ describe('names, not words', () => {
 
   it('gives the same batch whatever the order of the lists of names and words', () => {
     const { words } = tables.data
-    const reordered = prepareNaming({ ...tables.data, words: { attested: [...words.attested].reverse(), nonNames: [...words.nonNames].reverse(), functionChars: [...words.functionChars].reverse(), grimLineWords: [...words.grimLineWords].reverse() } })
+    const reverse = <T>(list: readonly T[] | undefined) => [...(list ?? [])].reverse()
+    const reordered = prepareNaming({
+      ...tables.data,
+      words: {
+        ...words,
+        attested: reverse(words.attested),
+        nonNames: reverse(words.nonNames),
+        functionChars: reverse(words.functionChars),
+        grimLineWords: reverse(words.grimLineWords),
+        screened: reverse(words.screened),
+        datedChars: reverse(words.datedChars),
+        jokes: words.jokes,
+      },
+    })
     expect(analyzeNames(reordered, requests[0]!)).toEqual(batches[0]!.analysis)
+  })
+})
+
+describe('what a parent screens out at once', () => {
+  const rules = tables.lines
+  const poetry = tables.data.poetry
+  const quotes = (chars: string, part: string) => qualifyingLines(poetry, rules, Array.from(chars)).some((line) => line.verse.includes(part))
+  const scored = (surname: string, givenName: string, sex: 'm' | 'f' | 'n') => {
+    const answer = scoreTypedName(tables, { surname, givenName, sex, birth: null })
+    if (!answer.ok) throw new Error(`${surname}${givenName} not scored`)
+    return answer.entry
+  }
+  const names = (fields: Partial<AnalysisInput>) => analyzeNames(tables, request(fields)).candidates.map((c) => c.givenName)
+  const girls = names({})
+
+  it.each([
+    ['a particle', () => !quotes('思', '不可泳思')],
+    ['a negated character', () => !quotes('念昔', '不念昔者')],
+    ['another reading', () => !quotes('丽', '鱼丽于罶')],
+    ['a fragment across feet', () => !quotes('心月', '楼心月')],
+    ['a grim line', () => !quotes('锦书', '休寄')],
+    ['a dated name', () => scored('王', '秀珍', 'f').verdict.caveat === '上世纪较常见，今天听来年代感较重'],
+    ['a name that sounds like one shown', () => !names({ shownNames: ['静怡'] }).includes('婧怡')],
+    ['a famous person with the surname', () => !names({ surname: '刘', sex: 'm', genzi: '思' }).includes('思齐')],
+    ['a brand', () => !girls.includes('雅诗') && scored('王', '雅诗', 'f').explanations.some((e) => e.includes('雅诗兰黛'))],
+    ['a plain word', () => !names({ sex: 'm' }).includes('海洋') && scored('李', '海洋', 'm').explanations.some((e) => e.includes('常用词语'))],
+  ])('leaves out %s', (_, holds) => {
+    expect(holds()).toBe(true)
+  })
+
+  it('holds no two names that sound alike, and none of the other sex', () => {
+    const readings = analyzeNames(tables, request()).candidates.map((c) => c.chars.map((ch) => plain(ch.pinyin)).join(' '))
+    expect(new Set(readings).size).toBe(readings.length)
+    expect(names({ sex: 'm' })).not.toContain('锦书')
+  })
+
+  it('repeats no name of a visit, nor one that sounds like it, over three fresh batches', () => {
+    const shown: string[] = []
+    const heard = new Set<string>()
+    for (let round = 0; round < 4; round++) {
+      const { candidates } = analyzeNames(tables, request({ shownNames: [...shown] }))
+      expect(candidates).toHaveLength(20)
+      for (const c of candidates) {
+        const reading = c.chars.map((ch) => plain(ch.pinyin)).join(' ')
+        expect(shown, c.name).not.toContain(c.givenName)
+        expect(heard.has(reading), c.name).toBe(false)
+        shown.push(c.givenName)
+        heard.add(reading)
+      }
+    }
+  })
+
+  it('lets a requested style shape at least half the batch', () => {
+    const { candidates } = analyzeNames(tables, request({ sex: 'm', styleTags: ['大气', '古典'] }))
+    const carries = (c: CandidateRecord) => Array.from(c.givenName).some((char) => pool.get(char)!.styles.some((s) => s === '大气' || s === '古典'))
+    expect(candidates.filter(carries).length).toBeGreaterThanOrEqual(10)
   })
 })

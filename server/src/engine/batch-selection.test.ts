@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { selectBatch, type Ranked } from './batch-selection.ts'
 
-const ranked = (names: string, group = '山水'): Ranked[] =>
-  names.split(' ').map((name) => ({ chars: Array.from(name), group, doubled: name.length === 2 && name[0] === name[1] }))
+const ranked = (names: string, group = '山水', fields: Partial<Ranked> = {}): Ranked[] =>
+  names.split(' ').map((name) => ({
+    chars: Array.from(name),
+    group,
+    doubled: name.length === 2 && name[0] === name[1],
+    reading: name,
+    radicals: Array.from(name),
+    styled: false,
+    ...fields,
+  }))
 const pick = (list: Ranked[], rules: Partial<Parameters<typeof selectBatch>[1]> = {}) =>
   selectBatch(list, { size: 4, genzi: null, singles: 0, ...rules }).map((at) => list[at]!.chars.join(''))
 
@@ -31,11 +39,24 @@ describe('selectBatch', () => {
     expect(pick(list, { size: 8 }).length).toBe(5)
   })
 
-  it('exempts the generation character and keeps it in both places', () => {
-    const list = ranked('德明 德远 德华 德清 德辉 明德 远德 华德')
-    const batch = pick(list, { size: 5, genzi: '德' })
-    expect(batch.filter((name) => name.startsWith('德')).length).toBe(3)
-    expect(batch.filter((name) => name.endsWith('德')).length).toBe(2)
+  it('exempts the generation character from the character rules', () => {
+    expect(pick(ranked('德明 德远 德华 德清 德辉'), { size: 5, genzi: '德' })).toEqual(['德明', '德远', '德华', '德清', '德辉'])
+  })
+
+  it('takes two names that sound alike as one, even when nothing else is left', () => {
+    const list = [...ranked('静怡', '山水', { reading: 'jing yi' }), ...ranked('婧怡', '山水', { reading: 'jing yi' }), ...ranked('清风 白云')]
+    expect(pick(list)).toEqual(['静怡', '清风', '白云'])
+  })
+
+  it('takes no more than four names with characters of one radical while others are left', () => {
+    const jade = ranked('琪月 瑶光 琳风 珊云 玥山', '珍宝', { radicals: ['王'] })
+    expect(pick([...jade, ...ranked('清远')], { size: 5 })).toEqual(['琪月', '瑶光', '琳风', '珊云', '清远'])
+  })
+
+  it('fills half the batch with names of the asked style first, where enough read as names', () => {
+    const list = [...ranked('明月 清风 白云'), ...ranked('文雅 书卷', '文采', { styled: true })]
+    expect(pick(list, { styled: 2 })).toEqual(['明月', '清风', '文雅', '书卷'])
+    expect(pick(list, { styled: 0 })).toEqual(['明月', '清风', '白云', '文雅'])
   })
 
   it('takes the asked share of one-character names when both lengths are asked for', () => {

@@ -1,6 +1,7 @@
-// Picks a varied batch from the ranked names: no character in more than two names, varied first
-// characters, no name that is another's two characters reversed, a mix of classification groups, and
-// both lengths when both were asked for.
+// Picks a varied batch from the ranked names: no two names that sound alike, no character in more than two
+// names, varied first characters, no name that is another's two characters reversed, a mix of
+// classification groups and of radicals, at least half carrying a requested style, and both lengths
+// when both were asked for.
 
 export interface Ranked {
   /** The given name's characters. */
@@ -8,6 +9,12 @@ export interface Ranked {
   /** The classification group the list files the name under. */
   group: string
   doubled: boolean
+  /** The given name's reading without tones: 静怡 and 婧怡 both jing yi, 思源 and 思远 both si yuan. */
+  reading: string
+  /** The radicals of its characters, the generation character's left out. */
+  radicals: readonly string[]
+  /** Whether it carries a requested style. */
+  styled: boolean
 }
 
 export interface SelectionRules {
@@ -16,6 +23,10 @@ export interface SelectionRules {
   genzi: string | null
   /** How many one-character names to take when both lengths were asked for. */
   singles: number
+  /** How many names at least carry a requested style, where enough do; 0 without a style. */
+  styled?: number
+  /** Readings of names shown earlier in the visit: a name that sounds like one of them is none of the batch. */
+  heard?: ReadonlySet<string>
 }
 
 export const BATCH_SIZE = 20
@@ -25,8 +36,8 @@ const MAX_NAMES_PER_CHAR = 2
 const MAX_NAMES_PER_GROUP = 6
 // Doubled names are a style of their own; a few are enough to show it.
 const MAX_DOUBLED = 2
-// With a generation character, no more than this share of names keep it in the same place.
-const MAX_GENZI_SAME_PLACE = 0.6
+// More names with characters of one radical and the batch reads as one kind of character (7 jade ones).
+const MAX_NAMES_PER_RADICAL = 4
 // When both lengths are asked for, this many of the twenty are one-character names.
 export const SINGLES_WHEN_BOTH = 5
 
@@ -40,14 +51,15 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
   const charSets = new Set<string>()
   const charSet = (name: Ranked) => [...name.chars].sort().join('')
   const perGroup = new Map<string, number>()
+  const readings = new Set<string>(rules.heard ?? [])
+  const perRadical = new Map<string, number>()
   let doubled = 0
   let singles = 0
-  const genziPlaces = [0, 0]
-  const genziCap = Math.ceil(rules.size * MAX_GENZI_SAME_PLACE)
   const singlesCap = rules.singles
   const pairsCap = rules.size - rules.singles
 
   const fits = (name: Ranked, strict: boolean) => {
+    if (readings.has(name.reading)) return false
     if (name.doubled && doubled >= MAX_DOUBLED) return false
     const single = name.chars.length === 1
     if (strict && singlesCap > 0 && (single ? singles >= singlesCap : picked.length - singles >= pairsCap)) return false
@@ -61,10 +73,7 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
     const genziName = rules.genzi !== null && name.chars.includes(rules.genzi)
     if (name.chars.length === 2 && !genziName && charSets.has(charSet(name))) return false
     if ((perGroup.get(name.group) ?? 0) >= MAX_NAMES_PER_GROUP) return false
-    if (rules.genzi && name.chars.length === 2) {
-      const place = name.chars[0] === rules.genzi ? 0 : 1
-      if (genziPlaces[place]! >= genziCap) return false
-    }
+    for (const radical of new Set(name.radicals)) if ((perRadical.get(radical) ?? 0) >= MAX_NAMES_PER_RADICAL) return false
     return true
   }
   const take = (index: number) => {
@@ -75,15 +84,23 @@ export function selectBatch(ranked: readonly Ranked[], rules: SelectionRules): n
     firsts.add(name.chars[0]!)
     charSets.add(charSet(name))
     perGroup.set(name.group, (perGroup.get(name.group) ?? 0) + 1)
+    readings.add(name.reading)
+    for (const radical of new Set(name.radicals)) perRadical.set(radical, (perRadical.get(radical) ?? 0) + 1)
     if (name.doubled) doubled += 1
     if (name.chars.length === 1) singles += 1
-    if (rules.genzi && name.chars.length === 2) genziPlaces[name.chars[0] === rules.genzi ? 0 : 1]! += 1
   }
 
-  // first with every rule, then with only the hard ones for the places still open
-  for (const strict of [true, false]) {
-    for (let index = 0; index < ranked.length && picked.length < rules.size; index++) {
-      if (!taken.has(index) && fits(ranked[index]!, strict)) take(index)
+  // the names carrying a requested style first, up to their share; then every name with every rule;
+  // then with only the hard rules for the places still open
+  const styledCap = Math.min(rules.styled ?? 0, rules.size)
+  const passes: { strict: boolean; only: (name: Ranked) => boolean; until: () => boolean }[] = [
+    { strict: true, only: (name) => name.styled, until: () => picked.length >= styledCap },
+    { strict: true, only: () => true, until: () => picked.length >= rules.size },
+    { strict: false, only: () => true, until: () => picked.length >= rules.size },
+  ]
+  for (const pass of passes) {
+    for (let index = 0; index < ranked.length && !pass.until(); index++) {
+      if (!taken.has(index) && pass.only(ranked[index]!) && fits(ranked[index]!, pass.strict)) take(index)
     }
   }
   return picked.sort((a, b) => a - b)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { analyzeNames } from './analyze.ts'
 import { loadNaming } from './naming-tables.ts'
+import { NamingInputError } from './input-error.ts'
 import { scoreTypedName, type ScoreAnswer, type ScoreEntry, type ScoreInput } from './score-answer.ts'
 
 const tables = loadNaming()
@@ -85,6 +86,65 @@ describe('scoreTypedName', () => {
     const scored = entry({ givenName: '桂花', birth })
     expect(scored.explanations).toContain('用字：「桂花」花名，作名字显得土气，像在叫花（花木物名），候选名单不收。')
     expect(scored.verdict.facts.find((f) => f.k === '来源')!.v).toMatch(/^「桂」「花」两字同见于/)
-    expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toBe('「桂花」不在收录的常用女孩名里，作名字是较新的组合')
+    // 桂 dates any pair to the 1950s–70s
+    expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toContain('上世纪较常见，今天听来年代感较重')
+  })
+
+  it('neither quotes nor denies the lines that hold both characters when all of them are grim', () => {
+    // 锦书 stands in 「锦书难据」 and 「锦书休寄」, lines of parting
+    const source = (givenName: string) => entry({ givenName, sex: 'f' }).verdict.facts.find((f) => f.k === '来源')!.v
+    expect(source('锦书')).toBe('同时含「锦」「书」的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺')
+    expect(source('静怡')).toBe('诗词语料中没有同时含「静」「怡」的句子，出处缺')
+  })
+})
+
+describe('the scale a typed name is read on', () => {
+  // names of today, with a generation character and of one character among them
+  const GOOD = [
+    ['李', '思远'], ['王', '若溪'], ['赵', '景行'], ['何', '以宁'], ['刘', '子墨'], ['孙', '知行'], ['周', '书瑶'], ['林', '清和'], ['张', '一鸣'], ['许', '嘉禾'],
+    ['刘', '思安'], ['刘', '思睿'], ['孙', '承宇'], ['诸葛', '清'], ['诸葛', '舒'],
+  ]
+  // jokes the screen refuses, and names that read as a past generation, a person or a word
+  const POOR = [['夏', '建仁'], ['范', '剑'], ['苟', '富贵'], ['吴', '仁耀'], ['史', '珍香'], ['贾', '仁义'], ['王', '秀珍'], ['王', '锦涛'], ['李', '海洋'], ['张', '建国']]
+  const total = (surname: string, givenName: string, withBirth: boolean) => {
+    const answer = scoreTypedName(tables, { surname, givenName, sex: 'n', birth: withBirth ? birth : null })
+    return answer.ok ? answer.entry.score.total : -1
+  }
+
+  it.each([false, true])('puts every good name above every poor one, the good worth considering and the poor not (with a birth: %s)', (withBirth) => {
+    const worstGood = Math.min(...GOOD.map(([s, g]) => total(s!, g!, withBirth)))
+    const bestPoor = Math.max(...POOR.map(([s, g]) => total(s!, g!, withBirth)))
+    expect(worstGood).toBeGreaterThan(bestPoor)
+    expect(worstGood).toBeGreaterThanOrEqual(85)
+    expect(bestPoor).toBeLessThan(80)
+  })
+
+  it('scores a name whose elements neither help nor hinder the same with a birth as without, and moves others by a few points', () => {
+    const moves = GOOD.map(([s, g]) => Math.abs(total(s!, g!, true) - total(s!, g!, false)))
+    expect(Math.max(...moves)).toBeLessThan(5)
+    // the chart lifts a name only where its fit is above neutral (84), and lowers it only where below
+    for (const [s, g] of GOOD) {
+      const fit = entry({ surname: s!, givenName: g!, sex: 'n', birth }).score.wuxing!
+      expect(Math.sign(Math.round((total(s!, g!, true) - total(s!, g!, false)) * 10)), s! + g!).toBe(Math.sign(Math.round(fit - 84)))
+    }
+  })
+
+  it('credits a pair no list holds whose characters stand where names put them above one whose do not', () => {
+    const placed = entry({ surname: '刘', givenName: '思毅', sex: 'm' }).score
+    const misplaced = entry({ surname: '刘', givenName: '毅思', sex: 'm' }).score
+    expect(placed.culture).toBeGreaterThan(misplaced.culture!)
+    expect(placed.total).toBeGreaterThan(75)
+  })
+
+  it('keeps the credit of a name in use for either sex when the sex is left open', () => {
+    for (const [surname, given, sex] of [['王', '欣怡', 'f'], ['黄', '思睿', 'm'], ['周', '若曦', 'f']] as const) {
+      const open = entry({ surname, givenName: given, sex: 'n' }).score.total
+      expect(open, surname + given).toBeCloseTo(entry({ surname, givenName: given, sex }).score.total, 0)
+    }
+  })
+
+  it.each(['⼀', '々', '〇'])('refuses %s with a message instead of scoring it', (mark) => {
+    expect(() => score({ givenName: `安${mark}` })).toThrow(NamingInputError)
+    expect(() => score({ givenName: `安${mark}` })).toThrow(/不是可以用在姓名里的汉字/)
   })
 })

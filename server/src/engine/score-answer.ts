@@ -21,7 +21,8 @@ import type { ExclusionCategory } from './corpus/pool-exclusions.ts'
 import { readSurname } from './sound/surname.ts'
 import { nameVerdict } from './texts/verdict.ts'
 import { pairTier, readsAsPhrase } from './corpus/verse-pairs.ts'
-import { isFragment, sourcedTier } from './corpus/name-words.ts'
+import { eraCode, isFragment, placedAsName, sourcedTier } from './corpus/name-words.ts'
+import { NamingInputError } from './input-error.ts'
 
 export interface ScoreInput {
   surname: string
@@ -82,6 +83,16 @@ const phraseItem = (hit: PhraseHit): TabooItem => ({
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10
 
+// Only a unified ideograph is a character of a name: a radical (⼀), the iteration mark 々 and 〇 are not.
+const IDEOGRAPH = /^\p{Unified_Ideograph}$/u
+
+function refuseUnknown(text: string, field: 'surname' | 'givenName'): void {
+  const unknown = Array.from(text).filter((ch) => !IDEOGRAPH.test(ch))
+  if (unknown.length > 0) {
+    throw new NamingInputError(field, `「${unknown.join('」「')}」不是可以用在姓名里的汉字（部首、重复符号「々」和「〇」都不能用），请换成规范汉字再评分`)
+  }
+}
+
 function givenChars(tables: NamingTables, given: string): NameChar[] {
   return Array.from(given).map((ch) => {
     const index = tables.indexOf.get(ch)
@@ -97,17 +108,25 @@ function givenName(tables: NamingTables, chars: readonly NameChar[], sex: Sex): 
   })
   const [first, second] = chars
   const given = chars.map((c) => c.ch).join('')
-  const named = !!second && tables.nameWords.attested(given, sex)
-  const lineTier = first && second ? pairTier(poetry, first.ch, second.ch, tables.grim) : 0
+  // with the sex left open, a name given to either sex is a name in use
+  const named = !!second && (sex === 'n' ? tables.nameWords.attestedAny(given) : tables.nameWords.attested(given, sex))
+  const lineTier = first && second ? pairTier(poetry, first.ch, second.ch, tables.lines) : 0
   const tier = sourcedTier(lineTier, isFragment(tables.nameWords, chars.map((c) => c.ch)))
-  return { chars, tier, attested, doubled: !!second && first!.ch === second.ch && (named || readsAsPhrase(tier)), named }
+  const dated = tables.nameWords.dated(given)
+  // with the sex left open, names of either sex show where names put a character
+  const placed = (sex === 'n' ? (['f', 'm', 'n'] as const) : [sex]).some((s) => placedAsName(tables.nameWords, chars.map((c) => c.ch), s))
+  const doubled = !!second && first!.ch === second.ch && (named || readsAsPhrase(tier))
+  return { chars, tier, attested, doubled, named, placed, era: dated ? eraCode(dated.era) : 0 }
 }
 
 /** Notes the scoring rules leave to the parent: characters of the other sex's names, easily confused characters. */
-function usageNotes(tables: NamingTables, chars: readonly NameChar[], sex: Sex): string[] {
+function usageNotes(tables: NamingTables, facts: NameFacts, sex: Sex): string[] {
+  const { chars, given } = facts
   const notes: string[] = []
-  const word = chars.length === 2 ? tables.nameWords.nonName(chars[0]!.ch + chars[1]!.ch) : undefined
+  const word = chars.length === 2 ? tables.nameWords.nonName(given) : undefined
   if (word) notes.push(`用字：「${word.word}」${word.reason}（${word.kind}），候选名单不收。`)
+  if (facts.screened) notes.push(`联想：「${given}」会让人想到${facts.screened.reason}（${facts.screened.kind}），候选名单不收。`)
+  if (chars.length === 2 && sex !== 'n' && tables.nameWords.otherSex(given, sex)) notes.push(`用字：「${given}」多用作${sex === 'm' ? '女孩' : '男孩'}名。`)
   for (const c of chars) {
     if (sex === 'm' && c.sex === 'f') notes.push(`用字：「${c.ch}」在字库里多见于女孩名。`)
     if (sex === 'f' && c.sex === 'm') notes.push(`用字：「${c.ch}」在字库里多见于男孩名。`)
@@ -123,7 +142,7 @@ function scoreEntry(facts: NameFacts, tables: NamingTables, sex: Sex): ScoreEntr
   if (facts.favor.length > 0) explanations.push(elementSentence(facts))
   explanations.push(`书写：${writingSummary(facts)}。`)
   if (heat.facts.length > 0) explanations.push(`同名：${heatStatement(facts, tables.heat.years)}。`)
-  explanations.push(...usageNotes(tables, facts.chars, sex))
+  explanations.push(...usageNotes(tables, facts, sex))
   return {
     name: facts.full,
     score: {
@@ -157,6 +176,8 @@ function scoreEntry(facts: NameFacts, tables: NamingTables, sex: Sex): ScoreEntr
 export function scoreTypedName(tables: NamingTables, input: ScoreInput): ScoreAnswer {
   const chart = input.birth ? birthChart(input.birth) : null
   const favor: Element[] = chart ? favorElements(chart) : []
+  refuseUnknown(input.surname, 'surname')
+  refuseUnknown(input.givenName, 'givenName')
   const surname = readSurname(input.surname, null, tables.data.library)
   const ctx = scoringContext(tables, surname, favor)
   const chars = givenChars(tables, input.givenName)
@@ -185,6 +206,7 @@ export function scoreTypedName(tables: NamingTables, input: ScoreInput): ScoreAn
     tier: name.tier,
     doubled: name.doubled,
     named: name.named,
+    placed: name.placed ?? false,
     sex: input.sex,
     favor,
     genzi: null,

@@ -58,6 +58,20 @@ describe('POST /api/naming/analyze', () => {
     for (const name of names(fresh)) for (const char of name) expect(shown).not.toContain(char)
   })
 
+  it('repeats no name of the visit in three fresh batches, when the list sends the names it has shown', async () => {
+    service = await startTestService()
+    const { token, profileId } = await signedInWithProfile({ surname: '王', gender: 'f' })
+    const names = (answer: { data: { candidates: { givenName: string }[] } }) => answer.data.candidates.map((c) => c.givenName)
+    const seen = names(await service.call('POST', '/api/naming/analyze', { token, body: { profileId } }))
+    for (let round = 0; round < 3; round++) {
+      const next = names(await service.call('POST', '/api/naming/analyze', { token, body: { profileId, shownNames: seen } }))
+      expect(next).toHaveLength(20)
+      for (const name of next) expect(seen, name).not.toContain(name)
+      seen.push(...next)
+    }
+    expect(new Set(seen).size).toBe(80)
+  })
+
   it.each([
     ['a generation character of two characters', { genzi: '德行' }, 'genzi', '辈分字须为一个汉字'],
     ['a Latin character to avoid', { excludeChars: ['a'] }, 'excludeChars.0', '避开的字须为单个汉字'],

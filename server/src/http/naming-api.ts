@@ -82,7 +82,11 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
       if (!profile) throw new ServiceError(FAILURES.noSuchProfile)
       if (profile.userId !== request.userId) throw new ServiceError(FAILURES.notYours)
       const preferences = analysisPreferences(request.body, profile.surname)
-      const analysis = engine(() => analyzeNames(tables, { ...preferences, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth }))
+      // the names shown earlier in the visit steer this batch only; the batch keeps the parents' preferences
+      const shownNames = [...new Set(request.body.shownNames ?? [])]
+      const analysis = engine(() =>
+        analyzeNames(tables, { ...preferences, shownNames, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth }),
+      )
       return success(await saveOutcome(app, { userId: request.userId, profileId: profile.id }, preferences, analysis))
     },
   )

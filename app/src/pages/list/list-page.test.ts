@@ -98,7 +98,12 @@ describe('candidate list page', () => {
     await rebatchButton(w).trigger('click')
     expect(rebatchButton(w).text()).toBe('↻ 正在生成…')
     await flushPromises()
-    expect(service.analyses[0]).toEqual({ profileId: 5, nameLength: '2', excludeChars: ['梓', '雨', '桐', '安', '若', '溪', '知', '远'] })
+    expect(service.analyses[0]).toEqual({
+      profileId: 5,
+      nameLength: '2',
+      excludeChars: ['梓', '雨', '桐', '安', '若', '溪', '知', '远'],
+      shownNames: ['雨桐', '安', '若溪', '知远'],
+    })
     expect(cardNames(w)).toEqual(['王新8'])
     expect(rebatchButton(w).text()).toBe('↻ 换一批（剩 2 次）')
     expect(fake.scrollTop).toBe(0)
@@ -117,8 +122,10 @@ describe('candidate list page', () => {
     await rebatchButton(w).trigger('click')
     await flushPromises()
     expect(service.analyses).toHaveLength(3)
-    // Each batch excludes the draft's characters and those of the batch shown at that moment only.
+    // Each batch excludes the draft's characters and those of the batch shown at that moment only,
+    // and leaves out every name shown in the visit, so the third batch is not the first again.
     expect(service.analyses[2]!.excludeChars).toEqual(['梓', '雨', '新'])
+    expect(service.analyses[2]!.shownNames).toEqual(['雨桐', '安', '若溪', '知远', '新'])
   })
 
   it("ignores a tap while a batch is on its way, and keeps cards open during it", async () => {

@@ -23,6 +23,8 @@ export function useCandidateList() {
   const sortMode = ref<SortMode>('score')
   const rebatchCount = ref(0)
   const rebatchBusy = ref(false)
+  // the given names of the batches shown in this visit before the one on screen
+  const shownBefore = ref<string[]>([])
 
   const candidates = computed(() => outcomeCandidates(outcome.value))
   const sorted = computed(() => sortCandidates(candidates.value, sortMode.value))
@@ -54,9 +56,12 @@ export function useCandidateList() {
   async function rebatch() {
     if (rebatchBusy.value || rebatchesLeft.value <= 0 || !outcome.value) return
     const shown = candidates.value.flatMap((c) => [...text(c.givenName)])
+    // every name of the visit so far, so that no later batch brings back an earlier one
+    const seen = [...shownBefore.value, ...candidates.value.map((c) => text(c.givenName)).filter((name) => name !== '')]
     rebatchBusy.value = true
     try {
-      await store.analyze(undefined, [...store.draft.excludeChars, ...shown])
+      await store.analyze(undefined, [...store.draft.excludeChars, ...shown], seen)
+      shownBefore.value = seen
       rebatchCount.value += 1
       pageScrollTo({ scrollTop: 0, duration: SCROLL_TOP_MS })
     } catch (err) {

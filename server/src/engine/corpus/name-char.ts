@@ -31,6 +31,8 @@ export interface NameChar {
   nameFrequency: Frequency | null
   textFrequency: Frequency | null
   standardLevel: 1 | 2 | 3 | null
+  /** The 康熙 radical as written (王 for the jade characters, 氵); null outside the pool. */
+  radical: string | null
   /** False for a character the pool does not hold: its facts come from the library, where there are any. */
   inPool: boolean
 }
@@ -58,6 +60,7 @@ export function poolChar(record: NamePoolRecord, checker: CheckerTable): NameCha
     nameFrequency: record.nameFrequency,
     textFrequency: record.textFrequency,
     standardLevel: record.standardLevel,
+    radical: record.radical,
     inPool: true,
   }
 }
@@ -83,6 +86,7 @@ export function libraryChar(ch: string, library: CharLibrary, checker: CheckerTa
     nameFrequency: null,
     textFrequency: known?.textFrequency ?? null,
     standardLevel: known?.standardLevel ?? null,
+    radical: null,
     inPool: false,
   }
 }

@@ -22,6 +22,7 @@ export function nameChar(ch: string, fields: Partial<NameChar> & { pinyin?: stri
     nameFrequency: 'high',
     textFrequency: 'high',
     standardLevel: 1,
+    radical: '日',
     inPool: true,
     ...rest,
   }

@@ -3,6 +3,7 @@ import type { AllusionResult, VerseReference } from '@lanhe/contract/report'
 import type { NamingTables } from '../naming-tables.ts'
 import type { VerseRef } from '../corpus/poetry-index.ts'
 import { offersLine } from './origin-lines.ts'
+import { bestLines } from '../corpus/line-sense.ts'
 
 // A parent reads a few lines per character; more only repeat the character in other settings.
 export const REFS_PER_CHAR = 4
@@ -26,7 +27,7 @@ export interface AllusionLines {
 }
 
 /**
- * Best first: lines holding both characters of the name (as the name reads first), then the rest in
+ * Best first: lines holding both characters of the name (the line the candidate list quotes first), then the rest in
  * corpus order, which puts 诗经 and 楚辞 before the Tang and Song collections. A doubled name (依依) is
  * one group, its lines with the character twice first.
  */
@@ -34,7 +35,9 @@ export function allusionLines(tables: NamingTables, given: string): AllusionLine
   const { poetry } = tables.data
   const chars = Array.from(given)
   const [first, second] = chars
-  const both = first && second ? poetry.linesWithBoth(first, second) : []
+  // the line the candidate list quotes as the name's origin comes first, then other lines with both
+  const pairLines = first && second ? poetry.linesWithBoth(first, second) : []
+  const both = first && second && first !== second ? [...bestLines(tables.lines, pairLines, [first, second]), ...pairLines] : pairLines
   const result: AllusionLines = { chars: [], missing: [], withheld: [] }
   for (const char of new Set(chars)) {
     const seen = new Set<string>()

@@ -131,7 +131,7 @@ function reasonsFor(
   const [first, second] = chars
   if (first && second) {
     const given = first.ch + second.ch
-    const found = readsAsPhrase(tier) ? pairLine(tables.data.poetry, first.ch, second.ch, tables.grim) : null
+    const found = readsAsPhrase(tier) ? pairLine(tables.data.poetry, first.ch, second.ch, tables.lines) : null
     if (found) reasons.push(`「${given}」见于《${found.line.work}》`)
     const sexWord = SEX_WORDS[subject.sex]
     if (tables.nameWords.attested(given, subject.sex)) reasons.push(`「${given}」是近年常见的${sexWord}名字`)

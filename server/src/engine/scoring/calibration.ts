@@ -16,20 +16,21 @@ export interface Calibration {
 }
 
 /**
- * The scale's fixed points over the names parents would consider: the median such name lands at 70, one
- * in eight reaches 80 ("一般"), one in twenty 85 ("可考虑"), one in a hundred 90 ("推荐"), and only the
- * best two in a thousand 95 ("强烈推荐"), so that within a batch, which is drawn from the top few percent,
- * the words still tell the names apart. Between the points the scale follows the sum linearly, so a
- * clearly better name keeps a clearly higher score even near the top; a pair no parent would consider
- * falls below the reference and scores low.
+ * The scale's fixed points over the names parents would consider now. These are names a parent would
+ * put on a list, so the typical one is a name worth considering: one in six lands below 80 ("不建议"),
+ * seven in ten reach 85 ("可考虑"), the best quarter 90 ("推荐"), and only the best one in a hundred
+ * 95 ("强烈推荐"). Below the lowest sixth the scale falls fast, so that a name that reads badly stays
+ * clearly below the ones of today; above 80 the slope stays gentle, so that a few points of one
+ * dimension (the chart's fit above all) move a name a little, never from good to poor. Between the
+ * points the scale follows the sum linearly; a pair no parent would consider falls below the reference.
  */
 export const CALIBRATION_POINTS: readonly (readonly [quantile: number, score: number])[] = [
   [0, 20],
-  [0.5, 70],
-  [0.875, 80],
-  [0.95, 85],
-  [0.99, 90],
-  [0.998, 95],
+  [0.05, 70],
+  [0.15, 80],
+  [0.3, 85],
+  [0.75, 90],
+  [0.99, 95],
   [1, 99],
 ]
 

@@ -11,17 +11,23 @@ const NAMED_POINTS = 92
 const PHRASE_POINTS = 88
 // An unused pair one line holds as it reads (思齐 in 思齐大任): a source, but not yet a name anyone gives.
 const ADJACENT_POINTS = 84
+// A pair no list holds whose characters stand where names in use put them (思 first, 毅 last): it reads
+// as a name by its parts, a little below a name in use or a line that holds the pair.
+const PLACED_POINTS = 82
 // Both characters in one line in the name's order, but not as one foot, or as a foot that is grammar
-// or a fragment (亲友|如相问 gives no 友如): the name can be drawn from the line, the line does not say it.
-const ORDERED_POINTS = 74
+// or a fragment (亲友|如相问 gives no 友如): the line does not say the name, so it adds little to two
+// characters of literary use, never more than what the name reads as.
+const ORDERED_POINTS = 64
 // Both in one line, the other way round: a looser link.
-const REVERSED_POINTS = 68
+const REVERSED_POINTS = 62
 // Each character in some line, never together: each has literary use, the name has no source.
 const BOTH_ATTESTED_POINTS = 60
 const ONE_ATTESTED_POINTS = 52
 const NONE_ATTESTED_POINTS = 44
 // A one-character name is its character's own line, a weaker tie than a two-character phrase.
 const SINGLE_ATTESTED_POINTS = 76
+// A one-character name whose character many names in use hold reads as a name of today (清, 安).
+const SINGLE_PLACED_POINTS = 86
 const SINGLE_UNATTESTED_POINTS = 48
 // Without a curated meaning the name's sense cannot be explained.
 const NO_MEANING_COST = 10
@@ -57,6 +63,8 @@ export interface CultureInput {
   doubled: boolean
   /** Whether parents give the pair as a name now. */
   named: boolean
+  /** Whether names in use put its characters where it puts them. */
+  placed?: boolean
 }
 
 /** What the pair's tier earns a name in use. */
@@ -71,11 +79,15 @@ function sourcePoints(tier: VerseTier, attested: readonly boolean[]): number {
   return alone === 2 ? BOTH_ATTESTED_POINTS : alone === 1 ? ONE_ATTESTED_POINTS : NONE_ATTESTED_POINTS
 }
 
-export function cultureScore({ tier, attested, chars, doubled, named }: CultureInput): number {
+export function cultureScore({ tier, attested, chars, doubled, named, placed }: CultureInput): number {
   let missing = 0
   for (const char of chars) if (char.meaning === '') missing += NO_MEANING_COST
   // a pair parents give as a name is not the name of a thing, whatever its characters picture
   if (chars.length === 2 && !doubled && !named && sharedImage(chars[0]!, chars[1]!)) missing += SAME_IMAGE_COST
-  if (attested.length === 1) return Math.max(0, (attested[0] ? SINGLE_ATTESTED_POINTS : SINGLE_UNATTESTED_POINTS) - missing)
-  return Math.max(0, (named ? namedPoints(tier) : sourcePoints(tier, attested)) - missing)
+  if (attested.length === 1) {
+    const points = attested[0] ? (placed ? SINGLE_PLACED_POINTS : SINGLE_ATTESTED_POINTS) : placed ? SINGLE_ATTESTED_POINTS : SINGLE_UNATTESTED_POINTS
+    return Math.max(0, points - missing)
+  }
+  const points = named ? namedPoints(tier) : placed ? Math.max(PLACED_POINTS, sourcePoints(tier, attested)) : sourcePoints(tier, attested)
+  return Math.max(0, points - missing)
 }

@@ -1,12 +1,21 @@
 // The weighted sum of the dimension scores; the dimensions themselves are part of the wire contract.
 
 import { DIMENSIONS, DIMENSION_WEIGHTS, type Dimension } from '@lanhe/contract'
+import { NEUTRAL_FIT } from './wuxing-fit.ts'
 
 export { DIMENSIONS, DIMENSION_LABELS, DIMENSION_WEIGHTS, type Dimension } from '@lanhe/contract'
 
 export type DimensionScores = Record<Dimension, number | null>
 
-/** The weighted sum of the dimensions that have a score, the weights renormalised over those. */
+/**
+ * The weighted sum of the dimensions that have a score, the weights renormalised over those. The chart's
+ * fit counts by how far it stands from a neutral fit, on top of what the name reads as: a name that
+ * neither meets nor crosses the favourable elements scores with a birth what it scores without one, and
+ * the fit moves a name by a few points only, breaking ties among names that read alike.
+ */
+// The share of its weight by which the chart's fit moves a name away from what it reads as.
+const CHART_SWAY = 0.5
+
 export function weightedSum(scores: DimensionScores): number {
   // spelled out: this runs for every name of the pool
   const w = DIMENSION_WEIGHTS
@@ -24,15 +33,13 @@ export function weightedSum(scores: DimensionScores): number {
     sum += w.familiarity * scores.familiarity
     weight += w.familiarity
   }
-  if (scores.wuxing !== null) {
-    sum += w.wuxing * scores.wuxing
-    weight += w.wuxing
-  }
   if (scores.writing !== null) {
     sum += w.writing * scores.writing
     weight += w.writing
   }
-  return weight > 0 ? sum / weight : 0
+  if (weight === 0) return scores.wuxing ?? 0
+  const reads = sum / weight
+  return scores.wuxing === null ? reads : reads + CHART_SWAY * (w.wuxing / (weight + w.wuxing)) * (scores.wuxing - NEUTRAL_FIT)
 }
 
 /** The weights that applied: the defaults, renormalised over the dimensions that have a score. */

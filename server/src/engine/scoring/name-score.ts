@@ -24,6 +24,10 @@ export interface GivenName {
   doubled: boolean
   /** Whether parents give the pair as a name now, to a child of the requested sex. */
   named: boolean
+  /** Whether names in use put its characters where it puts them, though no list holds it (see `placedAsName`). */
+  placed?: boolean
+  /** 0 for a name of today or none in use; 1 a name of the 1980s–90s, 2 of the 1950s–70s (see `eraCode`). */
+  era: number
 }
 
 /**
@@ -58,7 +62,9 @@ export interface NameScore {
   raw: number
   calibrated: number
   heat: HeatResult
-  /** The calibrated score less the deduction, 0–100, one decimal. */
+  /** Points off for a name that sounds of a past generation. */
+  eraPenalty: number
+  /** The calibrated score less the deductions, 0–100, one decimal. */
   total: number
   warned: readonly PhraseHit[]
 }
@@ -177,6 +183,14 @@ export function dimensionsOf(
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10
 
+// A name common among today's parents or grandparents reads as theirs: the older, the more it costs,
+// enough to put it below the names of today that score alike.
+const ERA_POINTS: readonly number[] = [0, 5, 8]
+
+export function eraPenalty(era: number): number {
+  return ERA_POINTS[era] ?? 0
+}
+
 export function scoreName(ctx: ScoringContext, name: GivenName, screening: Screening, findings?: Findings, buffers?: NameBuffers): NameScore {
   const chars = name.chars
   const given = chars.length === 1 ? chars[0]!.ch : chars[0]!.ch + chars[1]!.ch
@@ -184,13 +198,15 @@ export function scoreName(ctx: ScoringContext, name: GivenName, screening: Scree
   const raw = weightedSum(dims)
   const calibrated = ctx.calibration.map(raw)
   const heat = ctx.heat.of(given)
+  const dated = eraPenalty(name.era)
   return {
     given,
     dims,
     raw,
     calibrated,
     heat,
-    total: oneDecimal(Math.min(100, Math.max(0, calibrated - heat.penalty))),
+    eraPenalty: dated,
+    total: oneDecimal(Math.min(100, Math.max(0, calibrated - heat.penalty - dated))),
     warned: screening.warned,
   }
 }

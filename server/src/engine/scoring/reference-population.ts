@@ -37,6 +37,7 @@ export function referenceSums(chars: readonly NameChar[], pairs: VersePairs, wor
         attested: [pairs.attested(first), pairs.attested(second)],
         doubled: first === second,
         named,
+        era: words.era(first, second),
       }
       if (!readsAsName(name)) continue
       contexts.forEach((context, at) => sums.push(weightedSum(dimensionsOf(context.surname, context.points, name, NO_HITS, undefined, buffers[at]))))

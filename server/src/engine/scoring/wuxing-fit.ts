@@ -4,20 +4,22 @@ import type { NameChar } from '../corpus/name-char.ts'
 
 export type ElementRelation = 'primary' | 'secondary' | 'produces' | 'drains' | 'controls' | 'neutral'
 
+// The chart shapes a batch, it does not decide it: the points lie close together, so that the favourable
+// elements break ties among names that read well and never lift a weak name over a good one.
 // The first favourable element is the one the chart lacks most.
 const PRIMARY_POINTS = 100
 // The second favourable element is named only when the chart also holds little of it.
-const SECONDARY_POINTS = 88
+const SECONDARY_POINTS = 95
 // An element that produces the favourable one (相生) feeds it.
-const PRODUCES_POINTS = 70
+const PRODUCES_POINTS = 90
 // An element the favourable one produces draws on it a little.
-const DRAINS_POINTS = 45
+const DRAINS_POINTS = 80
 // An element that controls the favourable one (相克) works against it.
-const CONTROLS_POINTS = 30
+const CONTROLS_POINTS = 74
 // Anything else neither helps nor hinders.
-const NEUTRAL_POINTS = 50
-// Where the sources disagree on a character's element, its fit counts half, towards neutral.
-const DISPUTED_SHARE = 0.5
+const NEUTRAL_POINTS = 84
+/** The fit of a name whose elements neither help nor hinder. */
+export const NEUTRAL_FIT = NEUTRAL_POINTS
 
 const POINTS: Readonly<Record<ElementRelation, number>> = {
   primary: PRIMARY_POINTS,
@@ -50,7 +52,8 @@ export function elementPoints(favor: readonly Element[]): ElementPoints {
 export function charFit(char: NameChar, points: ElementPoints): number | null {
   if (!char.element) return null
   const fit = points[char.element]
-  return char.elementBasis === '存在分歧' ? NEUTRAL_POINTS + (fit - NEUTRAL_POINTS) * DISPUTED_SHARE : fit
+  // where the sources disagree on a character's element, it neither helps nor hinders
+  return char.elementBasis === '存在分歧' ? NEUTRAL_POINTS : fit
 }
 
 /** The mean fit of the characters that have an element; null when none has one or nothing is favoured. */

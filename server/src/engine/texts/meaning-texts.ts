@@ -19,10 +19,17 @@ export function sourceSentence(facts: NameFacts): string {
     const who = readsAsPhrase(facts.tier) ? quoted(facts.given) : `${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}两字`
     return `出处：${who}${readsAsPhrase(facts.tier) ? '见于' : '同见于'}${quoteLine(pairLine)}${facts.tier === 1 ? '（字序与名字相反）' : ''}`
   }
-  const parts = chars.map((c, at) => {
+  // a doubled name tells its one character once
+  const shown = facts.doubled || (chars.length === 2 && chars[0]!.ch === chars[1]!.ch) ? chars.slice(0, 1) : chars
+  const parts = shown.map((c, at) => {
     const line = charLines[at]
-    return line ? `${quoted(c.ch)}见于${quoteLine(line)}` : `诗词语料中没有含${quoted(c.ch)}的句子`
+    return line ? `${quoted(c.ch)}见于${quoteLine(line)}` : noLineFor(c.ch)
   })
-  const together = chars.length === 2 && !facts.doubled ? '两字未在同一句中出现；' : ''
+  const together = chars.length === 2 ? (shown.length === 1 ? `叠字${quoted(facts.given)}未见于诗词；` : '两字未在同一句中出现；') : ''
   return `出处：${together}${parts.join('；')}`
+}
+
+/** Why a character has no line to quote: none holds it in the sense a name means, in a line fit for a child. */
+export function noLineFor(ch: string): string {
+  return `诗词语料中没有以${quoted(ch)}的本义入句、句意又适合孩子的句子`
 }

@@ -1,13 +1,15 @@
 // What is known about one scored name, gathered once for the texts: its lines in the corpus, how each
 // character's element stands to the favourable ones, the dialect notes and cautions that concern it.
 import type { Sex } from '@lanhe/contract'
-import type { DialectNote, Style } from '@lanhe/data'
+import type { DialectNote, ScreenedName, Style } from '@lanhe/data'
 import type { Element } from '../calendar/five-elements.ts'
 import type { NameChar } from '../corpus/name-char.ts'
 import type { ExplainedScore } from '../scoring/name-score.ts'
 import type { NamingTables } from '../naming-tables.ts'
 import type { PairRef, VerseRef } from '../corpus/poetry-index.ts'
 import type { Surname } from '../sound/surname.ts'
+import { qualifyingLines } from '../corpus/line-sense.ts'
+import type { DatedName } from '../corpus/name-words.ts'
 import { pairLine, type VerseTier } from '../corpus/verse-pairs.ts'
 import { elementRelation, type ElementRelation } from '../scoring/wuxing-fit.ts'
 
@@ -21,6 +23,8 @@ export interface NameFacts {
   doubled: boolean
   /** Whether parents give the pair as a name now, to a child of `sex`. */
   named: boolean
+  /** Whether names in use put its characters where it puts them, though no list holds it. */
+  placed: boolean
   sex: Sex
   /** How many girls' and boys' names the list of names in use holds. */
   namedCounts: Readonly<Record<'f' | 'm', number>>
@@ -30,8 +34,14 @@ export interface NameFacts {
   relations: readonly (ElementRelation | null)[]
   /** The line that gives a two-character name its tier (see `pairLine`); null for tier 0. */
   pairLine: PairRef | null
-  /** Per character, the first line holding it. */
+  /** Whether some line holds both characters of a two-character name, though none may be shown beside it. */
+  pairHeld: boolean
+  /** Per character, the line that suits a child best among those in which it carries its sense; null for none. */
   charLines: readonly (VerseRef | null)[]
+  /** The era of a name in use that sounds of a past generation; null for a name of today or none in use. */
+  dated: DatedName | null
+  /** What the name recalls with the surname; null when it recalls nothing listed. */
+  screened: ScreenedName | null
   genzi: string | null
   /** Per character, the asked-for style words it carries. */
   styles: readonly (readonly Style[])[]
@@ -50,6 +60,8 @@ export interface FactsInput {
   tier: VerseTier
   doubled: boolean
   named: boolean
+  /** Whether names in use put its characters where it puts them, though no list holds it. */
+  placed: boolean
   sex: Sex
   favor: readonly Element[]
   genzi: string | null
@@ -62,7 +74,9 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
   const given = input.chars.map((c) => c.ch).join('')
   const full = input.surname.text + given
   const [first, second] = input.chars
-  const line = first && second && input.tier > 0 ? (pairLine(poetry, first.ch, second.ch, tables.grim)?.line ?? null) : null
+  const line = first && second && input.tier > 0 ? (pairLine(poetry, first.ch, second.ch, tables.lines)?.line ?? null) : null
+  const charLine = new Map<string, VerseRef | null>()
+  for (const c of input.chars) if (!charLine.has(c.ch)) charLine.set(c.ch, qualifyingLines(poetry, tables.lines, [c.ch])[0] ?? null)
   const allChars = new Set(Array.from(full))
   return {
     surname: input.surname,
@@ -73,17 +87,21 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     tier: input.tier,
     doubled: input.doubled,
     named: input.named,
+    placed: input.placed,
     sex: input.sex,
     namedCounts: tables.nameWords.counts,
     favor: input.favor,
     relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
     pairLine: line,
-    charLines: input.chars.map((c) => poetry.linesWithChar(c.ch, 1)[0] ?? null),
+    pairHeld: !!first && !!second && first.ch !== second.ch && poetry.linesWithBoth(first.ch, second.ch, 1).length > 0,
+    charLines: input.chars.map((c) => charLine.get(c.ch) ?? null),
+    dated: tables.nameWords.dated(given) ?? null,
+    screened: tables.nameWords.screened(given, input.surname.text) ?? null,
     genzi: input.genzi,
     styles: input.chars.map((c) => c.styles.filter((style) => input.styleTags.includes(style))),
     hourKnown: input.hourKnown,
     dialectNotes: (lexicon.dialectNotes ?? []).filter((note) => allChars.has(note.char)),
     surnameCaution: (lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === input.surname.text)?.caution ?? null,
-    phraseCount: (lexicon.negativePhrases ?? []).length,
+    phraseCount: (lexicon.negativePhrases ?? []).length + (tables.data.words.jokes ?? []).length,
   }
 }

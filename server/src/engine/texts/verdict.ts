@@ -6,7 +6,7 @@ import type { NameFacts } from './name-facts.ts'
 import type { DimensionRef, NameVerdict, VerdictFact } from '../naming-records.ts'
 import { elementStatement, relationText } from './element-texts.ts'
 import { heatSentence, heatStatement } from './heat-texts.ts'
-import { firstSense } from './meaning-texts.ts'
+import { firstSense, noLineFor } from './meaning-texts.ts'
 import { citeWork, lineSource, quoteLine } from './quoting.ts'
 import { readingLine, soundIssue } from './sound-texts.ts'
 import { writingIssue, writingLevelOf, writingSummary } from './writing-texts.ts'
@@ -30,12 +30,12 @@ const LEAD_ORDER: readonly Dimension[] = ['culture', 'wuxing', 'phonology', 'fam
 
 const HEAT_SOURCE = '公安部户政管理研究中心《全国姓名报告》（2019 / 2020 / 2021 年度）'
 const READING_SOURCE = '字库读音（据《通用规范汉字表》核定）'
-const LEXICON_SOURCE = '谐音词表（与「谐音自查」工具同一份）'
+const LEXICON_SOURCE = '谐音词表（「谐音自查」工具的词表，另加取名常见的谐音笑话）'
 const CORPUS_SOURCE = '诗词语料：诗经、楚辞、唐诗三百首、宋词三百首'
 const ELEMENT_SOURCE = '字库五行标注（部首、字义与历代用例）；喜用按日主强弱推定'
 const STROKE_SOURCE = 'Unihan 字库笔画（简体，大陆计数）'
 const MEANING_SOURCE = '字库释义（据字典原义）'
-const NAMED_SEX_WORDS = { f: '女孩名', m: '男孩名', n: '男孩女孩都用的名字' } as const
+const NAMED_SEX_WORDS = { f: '女孩名', m: '男孩名', n: '名字' } as const
 
 const quoted = (text: string) => `「${text}」`
 
@@ -58,6 +58,7 @@ function strength(facts: NameFacts, key: Dimension): string | null {
     case 'culture': {
       if (facts.pairLine && readsAsPhrase(facts.tier)) return `${quoted(facts.given)}见于${citeWork(facts.pairLine)}`
       if (facts.named) return `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`
+      if (facts.placed && chars.length === 2) return `${quoted(chars[0]!.ch)}常作名字的首字、${quoted(chars[1]!.ch)}常作末字，连起来是个自然的名字`
       if (facts.pairLine) return `两字同见于${citeWork(facts.pairLine)}一句`
       const line = facts.charLines[0]
       return chars.length === 1 && line ? `${quoted(chars[0]!.ch)}见于${citeWork(line)}` : null
@@ -89,7 +90,8 @@ function weakness(facts: NameFacts, key: Dimension): string | null {
       const image = facts.chars.length === 2 && !facts.doubled && !facts.named ? sharedImage(facts.chars[0]!, facts.chars[1]!) : null
       if (image) return `两字都是「${image}」一类的实物，连起来像在说一样东西`
       if (facts.chars.some((c) => c.meaning === '')) return `${facts.chars.filter((c) => !c.meaning).map((c) => quoted(c.ch)).join('')}不在字池内，字义无据可讲`
-      return facts.chars.length === 2 && !facts.pairLine ? '两字未在同一句诗词中出现，没有现成出处' : '诗词语料中找不到出处'
+      if (facts.chars.length === 1) return '诗词语料中找不到出处'
+      return facts.pairLine ? '两字虽同见于一句诗词，但那句并不在说这个名字，没有现成出处' : '两字未在同一句诗词中出现，没有现成出处'
     }
     case 'phonology': {
       const [worst] = [...facts.score.sound.findings].sort((a, b) => soundWeight(b.kind) - soundWeight(a.kind))
@@ -126,12 +128,18 @@ const SOUND_WEIGHTS: Readonly<Record<string, number>> = {
 }
 const soundWeight = (kind: string) => SOUND_WEIGHTS[kind] ?? 0
 
+/** The verdict on a name in use that belongs to a past generation. */
+export const DATED_CAVEAT = '上世纪较常见，今天听来年代感较重'
+
 function caveatOf(facts: NameFacts, weakest: DimensionRef | null): string | null {
   const homophone = facts.score.sound.findings.find((f) => f.kind === 'homophone')
   if (homophone) return soundIssue(facts, homophone)
+  if (facts.dated) return DATED_CAVEAT
+  if (facts.screened) return `${quoted(facts.given)}会让人想到${facts.screened.reason}`
   const topName = facts.score.heat.facts.find((f) => f.kind === 'top-name')
   if (topName) return `${quoted(facts.given)}是 ${heatSentence(topName)}，同名的孩子多`
-  if (weakest && weakest.value < CAVEAT_DIMENSION) {
+  // the chart breaks ties among good names; it is no reservation about a name
+  if (weakest && weakest.key !== 'wuxing' && weakest.value < CAVEAT_DIMENSION) {
     const text = weakness(facts, weakest.key)
     if (text) return text
   }
@@ -171,21 +179,37 @@ function factsOf(facts: NameFacts, heat: HeatIndex): VerdictFact[] {
   out.push({ k: '同名', v: heatStatement(facts, heat.years), src: HEAT_SOURCE })
   // under the same topic: whether parents give the name now is what a parent asks next to how many share it
   if (facts.chars.length === 2) out.push(namedFact(facts))
-  const line = facts.pairLine ?? (facts.chars.length === 1 ? facts.charLines[0] : null)
-  out.push(
-    line
-      ? { k: '来源', v: facts.chars.length === 2 && !readsAsPhrase(facts.tier) ? `${quoted(facts.chars[0]!.ch)}${quoted(facts.chars[1]!.ch)}两字同见于${quoteLine(line)}` : quoteLine(line), src: lineSource(line) }
-      : { k: '来源', v: facts.chars.length === 2 ? `诗词语料中没有同时含${quoted(facts.chars[0]!.ch)}${quoted(facts.chars[1]!.ch)}的句子，出处缺` : `诗词语料中没有含${quoted(facts.given)}的句子，出处缺`, src: CORPUS_SOURCE },
-  )
+  out.push(sourceFact(facts))
   out.push({ k: '字义', v: facts.chars.map((c) => `${c.ch}：${c.meaning || '未收录'}`).join('；'), src: MEANING_SOURCE })
   out.push({ k: '书写', v: writingSummary(facts), src: STROKE_SOURCE })
   return out
 }
 
-/** Whether parents give the pair as a name now, by the list of names in use. */
+/** The line the name comes from, or honestly that two characters only meet in one, or that none was found. */
+function sourceFact(facts: NameFacts): VerdictFact {
+  const { chars, pairLine } = facts
+  const doubled = chars.length === 2 && chars[0]!.ch === chars[1]!.ch
+  if (pairLine) {
+    const v = chars.length === 2 && !readsAsPhrase(facts.tier) ? `${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}两字同见于${quoteLine(pairLine)}` : quoteLine(pairLine)
+    return { k: '来源', v, src: lineSource(pairLine) }
+  }
+  const single = chars.length === 1 || doubled ? facts.charLines[0] : null
+  if (single) return { k: '来源', v: `${doubled ? `叠字${quoted(facts.given)}未见于诗词；${quoted(chars[0]!.ch)}见于` : ''}${quoteLine(single)}`, src: lineSource(single) }
+  if (chars.length === 1 || doubled) return { k: '来源', v: `${noLineFor(chars[0]!.ch)}，出处缺`, src: CORPUS_SOURCE }
+  const both = `${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}`
+  // every line that holds both is of a grim line or work: never quoted, but not denied either
+  if (facts.pairHeld) return { k: '来源', v: `同时含${both}的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺`, src: CORPUS_SOURCE }
+  return { k: '来源', v: `诗词语料中没有同时含${both}的句子，出处缺`, src: CORPUS_SOURCE }
+}
+
+/** Whether parents give the pair as a name now, by the list of names in use, and its era when that is past. */
 function namedFact(facts: NameFacts): VerdictFact {
   const { f, m } = facts.namedCounts
   const src = `常用名字表：近年实际使用的两字女孩名 ${f} 个、男孩名 ${m} 个（人工整理）`
+  if (facts.dated) {
+    const cohort = facts.dated.era === '1950-1979' ? '五十至七十年代' : '八九十年代'
+    return { k: '同名', v: `${quoted(facts.given)}多见于${cohort}出生的人，${DATED_CAVEAT}（${facts.dated.basis}）`, src: `${src}；年代依据：${HEAT_SOURCE}与用字的年代特征` }
+  }
   if (facts.named) return { k: '同名', v: `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`, src }
   const list = facts.sex === 'n' ? '名字' : NAMED_SEX_WORDS[facts.sex]
   return { k: '同名', v: `${quoted(facts.given)}不在收录的常用${list}里，作名字是较新的组合`, src }
@@ -198,7 +222,7 @@ function limitsOf(facts: NameFacts, heat: HeatIndex): string[] {
   if (facts.hourKnown === false) limits.push('出生时辰不详，八字只排年、月、日三柱，喜用五行据此推定')
   if (facts.hourKnown === null) limits.push('未提供生辰，五行一项未计，总分按其余四项的权重归一')
   for (const c of facts.chars) {
-    if (c.elementBasis === '存在分歧') limits.push(`${quoted(c.ch)}的五行归属存在分歧（${c.elementBasisNote}），五行一项只按一半计`)
+    if (c.elementBasis === '存在分歧') limits.push(`${quoted(c.ch)}的五行归属存在分歧（${c.elementBasisNote}），五行一项按中性计`)
     if (!c.inPool) limits.push(`${quoted(c.ch)}不在精选字池内，五行与字义无据，只按字库的读音和笔画计分`)
   }
   const years = heat.years

@@ -30,7 +30,11 @@ export async function startService(env: Record<string, string> = {}, { port = 0 
     async stop() {
       if (stopped) return
       stopped = true
-      await app.close()
+      // Gone, as a service that goes away is: a browser's kept-alive connections (the app's worker fetches a
+      // hundred files in a row) are cut rather than waited on.
+      const closed = app.close()
+      app.server.closeAllConnections()
+      await closed
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

@@ -1,5 +1,6 @@
 // Signing in: with this device's id, or with a phone and the code sent to it.
 import { Type, type Static } from '@sinclair/typebox'
+import { DEVICE_ID_MAX_LENGTH, DEVICE_ID_MESSAGE, LEGACY_DEVICE_ID_MIN_LENGTH } from './device-id.ts'
 import { PHONE_PATTERN } from './phone.ts'
 
 export const PhoneField = Type.String({ title: '手机号', pattern: PHONE_PATTERN.source, errorMessage: '请输入正确的手机号' })
@@ -9,10 +10,11 @@ export const PhoneAndCode = Type.Object({ phone: PhoneField, code: SmsCodeField 
 export type PhoneAndCode = Static<typeof PhoneAndCode>
 
 export const DeviceLoginBody = Type.Object({
+  // the schema still takes the short ids of older installations; only those already known sign in
   deviceId: Type.String({
     title: '设备标识',
-    pattern: '^[A-Za-z0-9_-]{8,128}$',
-    errorMessage: '设备标识须为 8 到 128 位字母、数字、下划线或连字符',
+    pattern: `^[A-Za-z0-9_-]{${LEGACY_DEVICE_ID_MIN_LENGTH},${DEVICE_ID_MAX_LENGTH}}$`,
+    errorMessage: DEVICE_ID_MESSAGE,
   }),
 })
 export type DeviceLoginBody = Static<typeof DeviceLoginBody>
@@ -35,3 +37,9 @@ export type SmsCodeResult = Static<typeof SmsCodeResult>
 
 export const SmsStatus = Type.Object({ available: Type.Boolean() })
 export type SmsStatus = Static<typeof SmsStatus>
+
+/** POST /api/auth/logout ends the session that signs the call; the body is empty. */
+export const LogoutBody = Type.Object({})
+export type LogoutBody = Static<typeof LogoutBody>
+export const LogoutResult = Type.Null()
+export type LogoutResult = Static<typeof LogoutResult>

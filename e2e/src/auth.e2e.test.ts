@@ -136,7 +136,7 @@ describe('splash page', () => {
     await expect.poll(() => calls).toEqual(['/api/auth/device-login', '/api/profiles'])
     expect(await stored(page, 'yx_token')).toMatch(/^".+"$/)
     expect(await stored(page, 'yx_privacy_agreed_v1')).toBe('"1"')
-    expect(await stored(page, 'yx_device_id')).toMatch(/^"dev-[0-9a-z]{8}[0-9a-z]+"$/)
+    expect(await stored(page, 'yx_device_id')).toMatch(/^"dev-[A-Za-z0-9_-]{22}"$/)
 
     // A later start shows no agreement row and signs in at once, with the same device id.
     const deviceId = await stored(page, 'yx_device_id')

@@ -33,8 +33,20 @@ describe('settings', () => {
       dataKey: 'ab'.repeat(32),
       smsProvider: 'debug',
       tokenTtlDays: 7,
-      trustProxy: true,
+      trustProxy: 1,
     })
+  })
+
+  it.each([
+    ['false', false],
+    ['2', 2],
+    ['127.0.0.1, 10.0.0.0/8, ::1', ['127.0.0.1', '10.0.0.0/8', '::1']],
+  ])('reads TRUST_PROXY=%s as hops or proxy addresses', (value, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(trustProxy)
+  })
+
+  it.each(['127.0.0.1', '::1', 'localhost', '[::1]'])('runs the debug SMS provider on the loopback address %s', (HOST) => {
+    expect(loadConfig({ SMS_PROVIDER: 'debug', HOST }).smsProvider).toBe('debug')
   })
 
   it.each([
@@ -45,8 +57,16 @@ describe('settings', () => {
     ['TOKEN_TTL_DAYS', '0'],
     ['TOKEN_TTL_DAYS', 'forever'],
     ['TRUST_PROXY', 'maybe'],
+    ['TRUST_PROXY', '11'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['ENGINE_WORKERS', '0'],
+    ['ENGINE_QUEUE', 'lots'],
   ])('refuses %s=%s at start, naming the setting', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name)
+  })
+
+  it.each(['0.0.0.0', '192.168.1.20', '::'])('refuses the debug SMS provider on HOST=%s, which reaches beyond this machine', (HOST) => {
+    expect(() => loadConfig({ SMS_PROVIDER: 'debug', HOST })).toThrow(/SMS_PROVIDER=debug.*loopback/)
   })
 
   it.each([

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net'
+import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { APP_KEY_PATTERN, DEFAULT_APP_KEY } from '@lanhe/contract'
@@ -23,11 +25,29 @@ export interface ServiceConfig {
   dataKey: string | null
   smsProvider: SmsProviderName
   tokenTtlDays: number
-  /** Take the client address from X-Forwarded-For; only behind a proxy that sets it. */
-  trustProxy: boolean
+  /**
+   * Proxies in front of the service: false for none, a number of proxy hops, or the proxies' addresses
+   * (and address ranges). The client address is the one the trusted hops report, never one the client wrote.
+   */
+  trustProxy: false | number | string[]
+  /** Worker threads of the engine. */
+  engineWorkers: number
+  /** Computations that may wait for a worker before the service answers 50001. */
+  engineQueue: number
 }
 
 const DEFAULT_TOKEN_TTL_DAYS = 30
+// Waiting computations per worker: about as long as a parent waits for a batch before the service says busy.
+const QUEUE_PER_WORKER = 4
+
+/**
+ * Half the cores: the other half stays with the event loop, which answers every light call and stores each
+ * analysis, with its garbage collector and I/O threads, and with whatever else runs on the machine. With
+ * all but one core computing, a light call's p99 rose past 50 ms.
+ */
+function defaultWorkers(): number {
+  return Math.max(1, Math.ceil(availableParallelism() / 2))
+}
 // Ten years: a longer session is a setting mistake, not a wish.
 const MAX_TOKEN_TTL_DAYS = 3650
 // Connections each instance keeps to PostgreSQL; a managed database's limit is shared by all instances.
@@ -40,6 +60,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     throw new Error(`PORT must be a port number, got "${env.PORT}"`)
   }
   const dataDir = resolve(repoRoot, env.DATA_DIR || 'var')
+  const engineWorkers = readCount('ENGINE_WORKERS', env.ENGINE_WORKERS, defaultWorkers(), 1, 256)
+  const host = env.HOST || '127.0.0.1'
+  const smsProvider = readSmsProvider(env.SMS_PROVIDER)
+  if (smsProvider === 'debug' && !isLoopback(host)) {
+    throw new Error(`SMS_PROVIDER=debug hands sign-in codes to whoever asks: it runs only with HOST at a loopback address (127.0.0.1, ::1), got HOST "${host}"`)
+  }
   const database = readDatabase(env.DATABASE_URL, env.DB_POOL_SIZE, dataDir)
   const dataKey = readDataKey(env.DATA_KEY)
   // a key file is one machine's; instances sharing a database must share the key that opens its data
@@ -47,17 +73,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     throw new Error('DATA_KEY must be set when DATABASE_URL is a PostgreSQL address: every instance needs the same key')
   }
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port,
     dataDir,
     appDir: resolve(repoRoot, env.APP_DIR || 'app/dist'),
     database,
     appKeys: readAppKeys(env.APP_KEYS),
     dataKey,
-    smsProvider: readSmsProvider(env.SMS_PROVIDER),
+    smsProvider,
     tokenTtlDays: readTokenTtl(env.TOKEN_TTL_DAYS),
-    trustProxy: readFlag('TRUST_PROXY', env.TRUST_PROXY),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
+    engineWorkers,
+    engineQueue: readCount('ENGINE_QUEUE', env.ENGINE_QUEUE, engineWorkers * QUEUE_PER_WORKER, 1, 100_000),
   }
+}
+
+function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1')
+  return bare === 'localhost' || bare === '::1' || (isIP(bare) === 4 && bare.startsWith('127.'))
 }
 
 function readDatabase(url: string | undefined, poolSize: string | undefined, dataDir: string): DatabaseSetting {
@@ -107,8 +140,38 @@ function readTokenTtl(value: string | undefined): number {
   return days
 }
 
-function readFlag(name: string, value: string | undefined): boolean {
-  if (value === undefined || value === '' || /^(0|false|no|off)$/i.test(value)) return false
-  if (/^(1|true|yes|on)$/i.test(value)) return true
-  throw new Error(`${name} must be true or false, got "${value}"`)
+// More hops than any real chain of proxies; a larger number is a setting mistake.
+const MAX_PROXY_HOPS = 10
+
+function readTrustProxy(value: string | undefined): false | number | string[] {
+  const text = value?.trim() ?? ''
+  if (text === '' || /^(0|false|no|off)$/i.test(text)) return false
+  // one proxy, the usual case: trusting the whole chain would let a client write its own address
+  if (/^(true|yes|on)$/i.test(text)) return 1
+  if (/^[0-9]+$/.test(text)) {
+    const hops = Number(text)
+    if (hops > MAX_PROXY_HOPS) throw new Error(`TRUST_PROXY must be at most ${MAX_PROXY_HOPS} hops, got "${text}"`)
+    return hops
+  }
+  const addresses = text.split(',').map((part) => part.trim()).filter(Boolean)
+  const bad = addresses.filter((address) => !isAddressOrRange(address))
+  if (bad.length > 0) {
+    throw new Error(`TRUST_PROXY must be false, a number of proxy hops or proxy addresses (such as 10.0.0.5, 10.0.0.0/8), got "${bad.join(', ')}"`)
+  }
+  return addresses
+}
+
+function isAddressOrRange(text: string): boolean {
+  const [address = '', prefix, ...rest] = text.split('/')
+  const family = isIP(address)
+  if (family === 0 || rest.length > 0) return false
+  if (prefix === undefined) return true
+  return /^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128)
+}
+
+function readCount(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === '') return fallback
+  const count = Number(value)
+  if (!Number.isInteger(count) || count < min || count > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
+  return count
 }

@@ -39,6 +39,8 @@ export const authApi = {
   sendSmsCode: (phone: string) => http.post<SmsCodeResult>('/api/auth/sms-code', { phone }, SIGN_IN),
   phoneLogin: (phone: string, code: string) => http.post<LoginResult>('/api/auth/phone-login', { phone, code }, SIGN_IN),
   smsStatus: () => http.post<SmsStatus>('/api/auth/sms-status', {}, SIGN_IN),
+  /** Ends the session of the stored token; a session already ended is not signed in again for it. */
+  logout: () => http.post<null>('/api/auth/logout', {}, { autoRelogin: false }),
 }
 
 export const userApi = {

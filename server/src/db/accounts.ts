@@ -28,11 +28,11 @@ export async function findAccountByPhone(db: Db, phoneHash: string): Promise<Acc
   return db.selectFrom('users').select(accountColumns).where('phone_hash', '=', phoneHash).executeTakeFirst()
 }
 
-/** The account of a device, created on its first sign-in. */
-export async function deviceAccount(db: Db, deviceHash: string, now: number): Promise<Account> {
+/** The account of a device, created on its first sign-in unless `create` is false (then undefined). */
+export async function deviceAccount(db: Db, deviceHash: string, now: number, create = true): Promise<Account | undefined> {
   return inTransaction(db, async (trx) => {
     const known = await accountOfDevice(trx, deviceHash)
-    if (known) return known
+    if (known || !create) return known
     const user = await trx.insertInto('users').values({ nickname: null, phone_hash: null, phone_enc: null, created_at: now }).returning('id').executeTakeFirstOrThrow()
     const linked = await trx
       .insertInto('devices')
@@ -89,8 +89,13 @@ export async function mergeAccount(db: Db, fromId: number, intoId: number): Prom
   })
 }
 
-export async function createSession(db: Db, userId: number, tokenHash: string, now: number, ttlMs: number): Promise<void> {
-  await db.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created_at: now, expires_at: now + ttlMs }).execute()
+/** Opens a session; past `maxLive` sessions of the account, the oldest end. */
+export async function createSession(db: Db, userId: number, tokenHash: string, now: number, ttlMs: number, maxLive: number): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await trx.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created_at: now, expires_at: now + ttlMs }).execute()
+    const newest = trx.selectFrom('sessions').select('token_hash').where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('token_hash').limit(maxLive)
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', 'not in', newest).execute()
+  })
 }
 
 /** The user of a live session, or undefined for an unknown or expired one. */

@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SqliteDatabase from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
 import pg from 'pg'
 import type { DatabaseSetting } from '../config.ts'
+import { ensurePrivateDir, ensurePrivateFile } from '../security/private-files.ts'
 import { migrateToLatest } from './migrations/index.ts'
 import type { Database } from './schema.ts'
 
@@ -39,7 +40,11 @@ export async function openDatabase(setting: DatabaseSetting): Promise<Kysely<Dat
 }
 
 function openSqlite(file: string): Kysely<Database> {
-  mkdirSync(dirname(file), { recursive: true, mode: 0o700 })
+  ensurePrivateDir(dirname(file))
+  // SQLite gives its -wal and -shm files the mode of the database file
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (path === file || existsSync(path)) ensurePrivateFile(path)
+  }
   const sqlite = new SqliteDatabase(file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')

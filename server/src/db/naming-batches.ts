@@ -34,7 +34,17 @@ export interface HistoryRow {
   candidates: { candidateId: number; name: string }[]
 }
 
-export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, now: number): Promise<StoredBatch> {
+/**
+ * Keeps the profile's newest `keep` batches and deletes the rest with their candidates. Nothing else needs
+ * an old batch: a vote copies its names, and the phone keeps a copy of each favourite.
+ */
+export async function pruneBatches(db: Db, profileId: number, keep: number): Promise<void> {
+  const newest = db.selectFrom('naming_batches').select('id').where('profile_id', '=', profileId).orderBy('id', 'desc').limit(keep)
+  await db.deleteFrom('naming_batches').where('profile_id', '=', profileId).where('id', 'not in', newest).execute()
+}
+
+/** Stores the batch; past `keep` batches of its profile, the oldest go. */
+export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, now: number, keep: number): Promise<StoredBatch> {
   return inTransaction(db, async (trx) => {
     const { id } = await trx
       .insertInto('naming_batches')
@@ -51,16 +61,25 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    const candidateIds: number[] = []
-    // one row at a time keeps the ids in answer order on every database
-    for (const [position, candidate] of batch.candidates.entries()) {
-      const row = await trx
+    // one statement for all rows: a transaction holds the only SQLite connection, so every light call waits
+    // for it; the ids are read back by position, as no database promises the order of a multi-row insert
+    if (batch.candidates.length > 0) {
+      await trx
         .insertInto('naming_candidates')
-        .values({ batch_id: id, user_id: batch.userId, position, name: candidate.name, record_json: JSON.stringify(candidate.record) })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      candidateIds.push(row.id)
+        .values(
+          batch.candidates.map((candidate, position) => ({
+            batch_id: id,
+            user_id: batch.userId,
+            position,
+            name: candidate.name,
+            record_json: JSON.stringify(candidate.record),
+          })),
+        )
+        .execute()
     }
+    const rows = await trx.selectFrom('naming_candidates').select('id').where('batch_id', '=', id).orderBy('position').execute()
+    const candidateIds = rows.map((row) => row.id)
+    await pruneBatches(trx, batch.profileId, keep)
     return { requestId: id, candidateIds, createdAt: now }
   })
 }

@@ -1,7 +1,7 @@
 import type { Sex } from '@lanhe/contract'
 import type { FieldCipher } from '../security/field-cipher.ts'
 import type { Db } from './schema.ts'
-import { inTransaction } from './transaction.ts'
+import { inTransaction, lockUser } from './transaction.ts'
 
 export interface Birth {
   year: number
@@ -70,9 +70,22 @@ export async function findProfile(db: Db, cipher: FieldCipher, id: number): Prom
   return row && fromRow(cipher, row)
 }
 
-/** Stores a profile; the user's first profile, or one asked to be the default, becomes the one default. */
-export async function createProfile(db: Db, cipher: FieldCipher, userId: number, input: NewProfile, now: number): Promise<StoredProfile> {
+/**
+ * Stores a profile; the user's first profile, or one asked to be the default, becomes the one default.
+ * 'full' when the user has `maxProfiles` already.
+ */
+export async function createProfile(
+  db: Db,
+  cipher: FieldCipher,
+  userId: number,
+  input: NewProfile,
+  now: number,
+  maxProfiles: number,
+): Promise<StoredProfile | 'full'> {
   return inTransaction(db, async (trx) => {
+    await lockUser(trx, userId)
+    const { count } = await trx.selectFrom('profiles').select((eb) => eb.fn.countAll<number>().as('count')).where('user_id', '=', userId).executeTakeFirstOrThrow()
+    if (Number(count) >= maxProfiles) return 'full'
     const hasDefault = await trx.selectFrom('profiles').select('id').where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirst()
     const isDefault = input.isDefault || !hasDefault
     if (isDefault && hasDefault) {

@@ -19,6 +19,7 @@ export type { WallTime } from './calendar/wall-time.ts'
 
 // Sound and corpus
 export { surnameReadingFits, readSurname } from './sound/surname.ts'
+export { commonSyllable, surnameSyllables } from './sound/readings.ts'
 export { createNamePool, loadNamePool, readNamePool, type NamePool } from './corpus/name-pool.ts'
 export {
   createPoetryIndex,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { MAX_LIVE_SESSIONS } from './login-result.ts'
 import { startTestService, type TestService } from './test-service.ts'
 
 let service: TestService
@@ -16,9 +17,9 @@ async function codeFor(phone: string, ip?: string): Promise<string> {
 describe('device sign-in', () => {
   it('gives one device one account, with a fresh token each time', async () => {
     service = await startTestService()
-    const first = await service.call('POST', '/api/auth/device-login', { body: { deviceId: 'dev-abcdef12lz3k9q' } })
-    const again = await service.call('POST', '/api/auth/device-login', { body: { deviceId: 'dev-abcdef12lz3k9q' } })
-    const other = await service.call('POST', '/api/auth/device-login', { body: { deviceId: 'dev-zyxwvu98lz3k9q' } })
+    const first = await service.call('POST', '/api/auth/device-login', { body: { deviceId: 'dev-abcdef12lz3k9q-0123' } })
+    const again = await service.call('POST', '/api/auth/device-login', { body: { deviceId: 'dev-abcdef12lz3k9q-0123' } })
+    const other = await service.call('POST', '/api/auth/device-login', { body: { deviceId: 'dev-zyxwvu98lz3k9q-0123' } })
     expect(first.data).toEqual({ token: expect.any(String), userId: expect.any(Number), nickname: `岚友${first.data.userId}` })
     expect(first.data.token.length).toBeGreaterThanOrEqual(43)
     expect(again.data.userId).toBe(first.data.userId)
@@ -39,7 +40,7 @@ describe('device sign-in', () => {
 
   it('allows 60 sign-ins a minute from one address, then 42900 until the minute is over', async () => {
     service = await startTestService()
-    const signIn = (ip: string) => service.call('POST', '/api/auth/device-login', { body: { deviceId: 'dev-family-phone' }, ip })
+    const signIn = (ip: string) => service.call('POST', '/api/auth/device-login', { body: { deviceId: 'dev-family-phone-000001' }, ip })
     for (let i = 0; i < 60; i++) expect((await signIn('10.0.0.1')).ok).toBe(true)
     expect(await signIn('10.0.0.1')).toMatchObject({ ok: false, code: 42900, message: '操作太频繁，请稍后再试' })
     expect((await signIn('10.0.0.2')).ok).toBe(true)
@@ -48,19 +49,37 @@ describe('device sign-in', () => {
   })
 
   it.each([
-    ['ignores X-Forwarded-For by default', {}, 42900],
-    ['counts by X-Forwarded-For with TRUST_PROXY on', { TRUST_PROXY: 'true' }, 0],
-  ])('%s', async (_, env, code) => {
+    ['ignores X-Forwarded-For by default', {}, '10.1.0.{i}', '127.0.0.1', 42900],
+    ['counts the hop a trusted proxy added', { TRUST_PROXY: '1' }, '10.1.0.{i}', '127.0.0.1', 0],
+    ['counts the proxy’s hop, not entries the client forged before it', { TRUST_PROXY: 'true' }, '10.1.0.{i}, 10.9.9.9', '127.0.0.1', 42900],
+    ['counts by a listed proxy’s hop', { TRUST_PROXY: '127.0.0.1' }, '10.1.0.{i}', '127.0.0.1', 0],
+    ['ignores the header from a peer that is not a listed proxy', { TRUST_PROXY: '10.0.0.0/8' }, '10.1.0.{i}', '192.0.2.7', 42900],
+  ])('%s', async (_, env, forwarded, peer, code) => {
     service = await startTestService(env)
-    const signIn = (forwarded: string) =>
+    const signIn = (i: number) =>
       service.app.inject({
         method: 'POST',
         url: '/api/auth/device-login',
-        headers: { 'x-app-key': service.app.config.appKeys[0]!, 'content-type': 'application/json', 'x-forwarded-for': forwarded },
-        payload: { deviceId: 'dev-family-phone' },
+        remoteAddress: peer,
+        headers: { 'x-app-key': service.app.config.appKeys[0]!, 'content-type': 'application/json', 'x-forwarded-for': forwarded.replace('{i}', String(i)) },
+        payload: { deviceId: 'dev-family-phone-000001' },
       })
-    for (let i = 0; i < 60; i++) await signIn(`10.1.0.${i}`)
-    expect((await signIn('10.2.0.1')).json().code).toBe(code)
+    for (let i = 0; i < 60; i++) await signIn(i)
+    expect((await signIn(200)).json().code).toBe(code)
+  })
+
+  it('signs a known short device id in to its account, and refuses a new one', async () => {
+    service = await startTestService()
+    const known = await service.app.db.insertInto('users').values({ nickname: null, phone_hash: null, phone_enc: null, created_at: 0 }).returning('id').executeTakeFirstOrThrow()
+    const legacy = 'dev-k3j2h1g0lz3k9q'
+    await service.app.db.insertInto('devices').values({ device_hash: service.app.cipher.lookupHash('device', legacy), user_id: known.id, created_at: 0 }).execute()
+    expect(await service.call('POST', '/api/auth/device-login', { body: { deviceId: legacy } })).toMatchObject({ ok: true, data: { userId: known.id } })
+    expect(await service.call('POST', '/api/auth/device-login', { body: { deviceId: 'aaaaaaaa' } })).toMatchObject({
+      ok: false,
+      code: 40000,
+      message: '设备标识须为 22 到 128 位字母、数字、下划线或连字符',
+    })
+    expect(await service.app.db.selectFrom('users').select('id').execute()).toHaveLength(1)
   })
 })
 
@@ -74,6 +93,27 @@ describe('sessions', () => {
     expect((await service.call('GET', '/api/user/me', { token })).ok).toBe(true)
     service.clock.advance(1)
     expect(await service.call('GET', '/api/user/me', { token })).toMatchObject({ ok: false, code: 40100 })
+  })
+
+  it('ends the session on sign-out, and only that one', async () => {
+    service = await startTestService()
+    const one = await service.signInDevice('dev-two-sessions-000001')
+    const two = await service.signInDevice('dev-two-sessions-000001')
+    expect(await service.call('POST', '/api/auth/logout', { token: one.token })).toMatchObject({ ok: true, code: 0, data: null })
+    expect(await service.call('GET', '/api/user/me', { token: one.token })).toMatchObject({ ok: false, code: 40100 })
+    expect((await service.call('GET', '/api/user/me', { token: two.token })).ok).toBe(true)
+    expect(await service.call('POST', '/api/auth/logout', { token: one.token })).toMatchObject({ ok: false, code: 40100 })
+  })
+
+  it('keeps ten live sessions per account, ending the oldest first', async () => {
+    service = await startTestService()
+    const tokens: string[] = []
+    for (let i = 0; i < MAX_LIVE_SESSIONS + 2; i++) {
+      tokens.push((await service.signInDevice('dev-many-sessions-000001')).token)
+      service.clock.advance(1)
+    }
+    const live = await Promise.all(tokens.map(async (token) => (await service.call('GET', '/api/user/me', { token })).ok))
+    expect(live).toEqual([false, false, ...Array(MAX_LIVE_SESSIONS).fill(true)])
   })
 
   it('stores only a hash of the token', async () => {
@@ -189,6 +229,28 @@ describe('SMS sign-in', () => {
     service.clock.advance(5 * 60_000 - 1)
     expect((await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code } })).ok).toBe(true)
     expect(await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code } })).toMatchObject({ code: 40002 })
+  })
+
+  it('sends at most ten codes a day to one phone, from whatever address', async () => {
+    service = await startTestService({ SMS_PROVIDER: 'debug' })
+    for (let i = 0; i < 10; i++) {
+      await codeFor(PHONE, `10.0.1.${i}`)
+      service.clock.advance(60_000)
+    }
+    expect(await service.call('POST', '/api/auth/sms-code', { body: { phone: PHONE }, ip: '10.0.2.1' })).toMatchObject({
+      code: 42900,
+      message: '该手机号今天获取验证码的次数已用完，请明天再试',
+    })
+    service.clock.advance(DAY_MS)
+    expect((await service.call('POST', '/api/auth/sms-code', { body: { phone: PHONE } })).ok).toBe(true)
+  })
+
+  it('takes at most 20 phone sign-ins an hour from one address', async () => {
+    service = await startTestService({ SMS_PROVIDER: 'debug' })
+    const tryLogin = (phone: string, ip: string) => service.call('POST', '/api/auth/phone-login', { body: { phone, code: '000000' }, ip })
+    for (let i = 0; i < 20; i++) expect((await tryLogin(`139000000${String(i).padStart(2, '0')}`, '10.0.0.8')).code).toBe(40002)
+    expect(await tryLogin('13900000099', '10.0.0.8')).toMatchObject({ code: 42900, message: '操作太频繁，请稍后再试' })
+    expect((await tryLogin('13900000099', '10.0.0.7')).code).toBe(40002)
   })
 
   it('sends at most 20 codes an hour to one address', async () => {

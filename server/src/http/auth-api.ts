@@ -1,15 +1,28 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { DeviceLoginBody, LoginResult, PhoneAndCode, SmsCodeBody, SmsCodeResult, SmsStatus } from '@lanhe/contract/auth'
+import { DEVICE_ID_MESSAGE, isStrongDeviceId } from '@lanhe/contract'
+import {
+  DeviceLoginBody,
+  LoginResult,
+  LogoutBody,
+  LogoutResult,
+  PhoneAndCode,
+  SmsCodeBody,
+  SmsCodeResult,
+  SmsStatus,
+} from '@lanhe/contract/auth'
 import { envelopeOf } from '@lanhe/contract/common'
 import type { FastifyInstance } from 'fastify'
-import { deviceAccount, phoneAccount } from '../db/accounts.ts'
+import { deviceAccount, endSession, phoneAccount } from '../db/accounts.ts'
 import { success } from './envelope.ts'
+import { invalidInput } from './errors.ts'
 import { signIn } from './login-result.ts'
 import { sendCode, spendCode, verifyCode } from './phone-codes.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'
 
 // A family behind one router starts the app a few times a minute at most; a script starts it far more.
 export const DEVICE_LOGIN_LIMIT: Limit = { bucket: 'device-login', max: 60, windowMs: 60_000 }
+// Each try may guess a code of another phone: as many as a family needs, far fewer than a guesser.
+export const PHONE_LOGIN_LIMIT: Limit = { bucket: 'phone-login', max: 20, windowMs: 3_600_000 }
 
 export default async function authApi(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>()
@@ -19,8 +32,11 @@ export default async function authApi(instance: FastifyInstance): Promise<void> 
     { schema: { body: DeviceLoginBody, response: envelopeOf(LoginResult) } },
     async (request) => {
       await enforceLimit(app, DEVICE_LOGIN_LIMIT, request.ip)
-      const deviceHash = app.cipher.lookupHash('device', request.body.deviceId)
-      const account = await deviceAccount(app.db, deviceHash, app.now())
+      const { deviceId } = request.body
+      const deviceHash = app.cipher.lookupHash('device', deviceId)
+      // the id is the account's only credential: a new one must be too long to guess
+      const account = await deviceAccount(app.db, deviceHash, app.now(), isStrongDeviceId(deviceId))
+      if (!account) throw invalidInput({ deviceId: DEVICE_ID_MESSAGE })
       return success(await signIn(app, app.db, account))
     },
   )
@@ -35,6 +51,7 @@ export default async function authApi(instance: FastifyInstance): Promise<void> 
     '/auth/phone-login',
     { schema: { body: PhoneAndCode, response: envelopeOf(LoginResult) } },
     async (request) => {
+      await enforceLimit(app, PHONE_LOGIN_LIMIT, request.ip)
       const { phone, code } = request.body
       const verified = await verifyCode(app, phone, code)
       const result = await app.db.transaction().execute(async (trx) => {
@@ -43,6 +60,15 @@ export default async function authApi(instance: FastifyInstance): Promise<void> 
         return signIn(app, trx, account)
       })
       return success(result)
+    },
+  )
+
+  app.post(
+    '/auth/logout',
+    { onRequest: app.requireUser, schema: { body: LogoutBody, response: envelopeOf(LogoutResult) } },
+    async (request) => {
+      await endSession(app.db, request.sessionHash)
+      return success(null)
     },
   )
 

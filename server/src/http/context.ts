@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { onRequestHookHandler } from 'fastify'
+import type { EnginePool } from '../compute/engine-pool.ts'
 import type { ServiceConfig } from '../config.ts'
 import type { Database } from '../db/schema.ts'
 import type { FieldCipher } from '../security/field-cipher.ts'
@@ -11,6 +12,8 @@ declare module 'fastify' {
     db: Kysely<Database>
     cipher: FieldCipher
     sms: SmsProvider
+    /** The engine's worker threads; routes reach them through `runAnalysis`. */
+    engine: EnginePool
     /** The service's clock in Unix milliseconds; tests move it. */
     now: () => number
     /** Route hook: answers 40100 unless the call carries a live session, then sets `request.userId`. */

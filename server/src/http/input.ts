@@ -1,13 +1,33 @@
 // The checks of request input that a schema cannot make, shared by the routes that take the same fields.
+import { readingsOf } from '@lanhe/contract'
 import type { BirthFields } from '@lanhe/contract/common'
 import type { Birth } from '../db/profiles.ts'
+import { commonSyllable, surnameSyllables } from '../engine/index.ts'
 import { invalidInput } from './errors.ts'
 
 /** Field name → what is wrong with it, in the order the fields are checked. */
 export type FieldErrors = Record<string, string>
 
-export const HAN_NAME = /^\p{Script=Han}{1,2}$/u
 export const ONE_HAN = /^\p{Script=Han}$/u
+
+/**
+ * One or two ideographs that have a reading: a surname or a given name. Radicals (⼀), the iteration mark
+ * 々 and 〇 are Han script but no characters a name is written with; a character the readings do not know
+ * cannot be scored by sound.
+ */
+export function isNameText(text: string): boolean {
+  const chars = Array.from(text)
+  return chars.length >= 1 && chars.length <= 2 && chars.every((char) => /^\p{Unified_Ideograph}$/u.test(char) && commonSyllable(char) !== null)
+}
+
+const normalReading = (reading: string) => reading.normalize('NFC').trim().toLowerCase().split(/\s+/u).join(' ')
+
+/** A surname's chosen reading is one of its two when it has two, else its usual reading. */
+export function isSurnameReading(surname: string, reading: string): boolean {
+  const chosen = normalReading(reading)
+  const usual = surnameSyllables(surname)?.map((syllable) => syllable.marked).join(' ')
+  return chosen === usual || (readingsOf(surname) ?? []).some((known) => normalReading(known) === chosen)
+}
 
 /**
  * Adds the errors of a birth whose date does not exist or whose minute comes without an hour, under

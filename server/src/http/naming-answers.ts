@@ -10,6 +10,8 @@ import type {
   SurnameInfo as EngineSurnameInfo,
 } from '../engine/index.ts'
 
+// Batches kept per profile: more than the history page lists; older ones go unless something needs them.
+export const MAX_BATCHES_PER_PROFILE = 30
 // History times are shown as the parents' clock reads: Beijing time.
 const BEIJING_OFFSET_MS = 8 * 3_600_000
 
@@ -42,6 +44,7 @@ export async function saveOutcome(
       candidates: analysis.candidates.map((record) => ({ name: record.name, record: { ...record } })),
     },
     app.now(),
+    MAX_BATCHES_PER_PROFILE,
   )
   return {
     requestId: stored.requestId,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { saveBatch } from '../db/naming-batches.ts'
+import { MAX_BATCHES_PER_PROFILE } from './naming-answers.ts'
 import { startTestService, type TestService } from './test-service.ts'
 
 let service: TestService
@@ -77,7 +78,10 @@ describe('POST /api/naming/analyze', () => {
     ['a Latin character to avoid', { excludeChars: ['a'] }, 'excludeChars.0', '避开的字须为单个汉字'],
     ['an unknown style word', { styleTags: ['诗意'] }, 'styleTags.0', '风格偏好的取值无效'],
     ['an unknown name length', { nameLength: '3' }, 'nameLength', '名字长度的取值无效'],
-    ['a surname reading of two syllables for one character', { surnameReading: 'zēng céng' }, 'surnameReading', '姓氏读音须为带声调的拼音，每个字一个音节'],
+    ['a surname reading of two syllables for one character', { surnameReading: 'zēng céng' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
+    ['another surname’s reading', { surnameReading: 'zhāng' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
+    ['a reading that is no syllable', { surnameReading: 'constructor' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
+    ['the text null as a reading', { surnameReading: 'null' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
     ['a missing profile id', { profileId: undefined }, 'profileId', '缺少档案 ID'],
   ])('refuses %s', async (_, fields, field, message) => {
     service = await startTestService()
@@ -85,6 +89,13 @@ describe('POST /api/naming/analyze', () => {
     const answer = await service.call('POST', '/api/naming/analyze', { token, body: { profileId, ...fields } })
     expect(answer).toMatchObject({ ok: false, code: 40000, message, errors: { [field]: message } })
     expect((await service.call('GET', '/api/naming/history', { token })).data).toEqual([])
+  })
+
+  it('takes either reading of a surname that has two', async () => {
+    service = await startTestService()
+    const { token, profileId } = await signedInWithProfile({ surname: '曾' })
+    const answer = await service.call('POST', '/api/naming/analyze', { token, body: { profileId, surnameReading: 'céng' } })
+    expect(answer.data.surnameInfo).toMatchObject({ surname: '曾', pinyin: 'céng', readingChosen: true })
   })
 
   it('answers for the user’s own profiles only', async () => {
@@ -112,7 +123,7 @@ describe('POST /api/naming/analyze', () => {
 
 describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
   /** Stores batches directly, as an analysis would: history does not depend on the engine. */
-  async function storeBatches(userId: number, profileId: number, count: number) {
+  async function storeBatches(userId: number, profileId: number, count: number, keep = MAX_BATCHES_PER_PROFILE) {
     for (let n = 0; n < count; n++) {
       await saveBatch(
         service.app.db,
@@ -132,6 +143,7 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
           ],
         },
         Date.UTC(2024, 4, 1, 1, 30, 15) + n * 60_000,
+        keep,
       )
     }
   }
@@ -139,7 +151,7 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
   it('lists the user’s batches newest first, ten by default, at most fifty', async () => {
     service = await startTestService()
     const { token, userId, profileId } = await signedInWithProfile()
-    await storeBatches(userId, profileId, 55)
+    await storeBatches(userId, profileId, 55, 1000)
     const history = async (query: string) => (await service.call('GET', `/api/naming/history${query}`, { token })).data
     expect(await history('')).toHaveLength(10)
     expect(await history('?limit=99')).toHaveLength(50)
@@ -158,6 +170,19 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
     expect(next.requestId).toBeLessThan(newest.requestId)
     expect(next.favorWuxing).toBe('水木')
     expect(await service.call('GET', '/api/naming/history?limit=0', { token })).toMatchObject({ ok: false, code: 40000 })
+  })
+
+  it('keeps the newest batches of a profile and prunes the oldest with their candidates', async () => {
+    service = await startTestService()
+    const { token, userId, profileId } = await signedInWithProfile()
+    await storeBatches(userId, profileId, 1)
+    const [first] = (await service.call('GET', '/api/naming/history', { token })).data
+    await storeBatches(userId, profileId, MAX_BATCHES_PER_PROFILE)
+    const kept = (await service.call('GET', '/api/naming/history?limit=99', { token })).data
+    expect(kept).toHaveLength(MAX_BATCHES_PER_PROFILE)
+    expect(kept.map((b: { requestId: number }) => b.requestId)).not.toContain(first.requestId)
+    expect((await service.call('GET', `/api/naming/candidate/${first.candidates[0].candidateId}`, { token })).code).toBe(40400)
+    expect(await service.app.db.selectFrom('naming_candidates').select('id').execute()).toHaveLength(2 * MAX_BATCHES_PER_PROFILE)
   })
 
   it('finds another user’s candidates and batches nowhere', async () => {
@@ -209,6 +234,10 @@ describe('POST /api/naming/score', () => {
   it.each([
     ['a given name of three characters', { givenName: '一二三' }, 'givenName', '名字须为一到两个汉字'],
     ['a Latin surname', { surname: 'Li' }, 'surname', '姓氏须为一到两个汉字'],
+    ['a radical as surname', { surname: '⼀' }, 'surname', '姓氏须为一到两个汉字'],
+    ['an iteration mark in the given name', { givenName: '晓々' }, 'givenName', '名字须为一到两个汉字'],
+    ['〇 in the given name', { givenName: '〇' }, 'givenName', '名字须为一到两个汉字'],
+    ['a character of no reading in the given name', { givenName: '晓𠀀' }, 'givenName', '名字须为一到两个汉字'],
     ['an unknown sex', { gender: 'x' }, 'gender', '性别的取值无效'],
     ['a day that does not exist', { birth: { year: 2023, month: 2, day: 29 } }, 'birth.day', '2023年2月没有29日'],
     ['a minute without an hour', { birth: { year: 2023, month: 2, day: 1, minute: 5 } }, 'birth.hour', '填写了分钟时须同时填写出生小时'],

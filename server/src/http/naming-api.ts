@@ -15,10 +15,11 @@ import {
 import type { FastifyInstance } from 'fastify'
 import { findCandidate, listBatches } from '../db/naming-batches.ts'
 import { findProfile } from '../db/profiles.ts'
-import { analyzeNames, loadNaming, NamingInputError, scoreTypedName, surnameReadingFits, type ScoreInput } from '../engine/index.ts'
+import type { ScoreInput } from '../engine/index.ts'
+import { runAnalysis } from './computation.ts'
 import { success } from './envelope.ts'
-import { FAILURES, invalidInput, ServiceError } from './errors.ts'
-import { birthOf, checkBirthDate, HAN_NAME, ONE_HAN, rejectInvalid, type FieldErrors } from './input.ts'
+import { FAILURES, ServiceError } from './errors.ts'
+import { birthOf, checkBirthDate, isNameText, isSurnameReading, ONE_HAN, rejectInvalid, type FieldErrors } from './input.ts'
 import { historyAnswer, saveOutcome, type Preferences } from './naming-answers.ts'
 
 // The list shows this many batches by default, and no request gets more than the cap.
@@ -31,7 +32,7 @@ const DEFAULT_NAME_LENGTH: NameLength = '2'
 function analysisPreferences(body: AnalyzeRequest, surname: string): Preferences {
   const errors: FieldErrors = {}
   const reading = body.surnameReading?.trim() ?? ''
-  if (reading && !surnameReadingFits(surname, reading)) errors.surnameReading = '姓氏读音须为带声调的拼音，每个字一个音节'
+  if (reading && !isSurnameReading(surname, reading)) errors.surnameReading = '姓氏读音须为这个姓的读音之一'
   const genzi = body.genzi?.trim() ?? ''
   if (genzi && !ONE_HAN.test(genzi)) errors.genzi = '辈分字须为一个汉字'
   const exclude = body.excludeChars ?? []
@@ -52,27 +53,15 @@ function scoreInput(body: ScoreRequest): ScoreInput {
   const errors: FieldErrors = {}
   const surname = body.surname.trim()
   const given = body.givenName.trim()
-  if (!HAN_NAME.test(surname)) errors.surname = '姓氏须为一到两个汉字'
-  if (!HAN_NAME.test(given)) errors.givenName = '名字须为一到两个汉字'
+  if (!isNameText(surname)) errors.surname = '姓氏须为一到两个汉字'
+  if (!isNameText(given)) errors.givenName = '名字须为一到两个汉字'
   if (body.birth) checkBirthDate(body.birth, errors, 'birth.')
   rejectInvalid(errors)
   return { surname, givenName: given, sex: body.gender, birth: body.birth ? birthOf(body.birth) : null }
 }
 
-/** Runs the engine; a request it cannot honour is the caller's to fix. */
-function engine<T>(run: () => T): T {
-  try {
-    return run()
-  } catch (error) {
-    if (error instanceof NamingInputError) throw invalidInput({ [error.field]: error.message })
-    throw error
-  }
-}
-
 export default async function namingApi(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>()
-  // read and prepared once, before the first request waits for it
-  const tables = loadNaming()
 
   app.post(
     '/naming/analyze',
@@ -84,9 +73,8 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
       const preferences = analysisPreferences(request.body, profile.surname)
       // the names shown earlier in the visit steer this batch only; the batch keeps the parents' preferences
       const shownNames = [...new Set(request.body.shownNames ?? [])]
-      const analysis = engine(() =>
-        analyzeNames(tables, { ...preferences, shownNames, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth }),
-      )
+      const input = { ...preferences, shownNames, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth } as const
+      const analysis = await runAnalysis(app, 'analyze', input, request.userId)
       return success(await saveOutcome(app, { userId: request.userId, profileId: profile.id }, preferences, analysis))
     },
   )
@@ -115,6 +103,6 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
   app.post(
     '/naming/score',
     { onRequest: app.requireUser, schema: { body: ScoreRequest, response: envelopeOf(ScoreAnswer) } },
-    async (request) => success(engine(() => scoreTypedName(tables, scoreInput(request.body)))),
+    async (request) => success(await runAnalysis(app, 'score', scoreInput(request.body), request.userId)),
   )
 }

@@ -10,6 +10,8 @@ import { enforceLimit, type Limit } from './rate-limit.ts'
 
 // Per client address, so that one script cannot send codes to many numbers.
 export const SMS_PER_ADDRESS_LIMIT: Limit = { bucket: 'sms-code', max: 20, windowMs: 3_600_000 }
+// Per phone and day, so that no one floods a number with texts from many addresses.
+export const SMS_PER_PHONE_DAY_LIMIT: Limit = { bucket: 'sms-phone-day', max: 10, windowMs: 86_400_000 }
 
 /** A verified code, to be spent in the same transaction as what it allows. */
 export interface VerifiedCode {
@@ -24,6 +26,7 @@ export async function sendCode(app: FastifyInstance, phone: string, address: str
   if (!app.sms.available) throw new ServiceError(FAILURES.smsUnavailable)
   await enforceLimit(app, SMS_PER_ADDRESS_LIMIT, address)
   const phoneHash = phoneHashOf(app, phone)
+  await enforceLimit(app, SMS_PER_PHONE_DAY_LIMIT, phoneHash, FAILURES.smsPhoneDaily)
   const code = newSmsCode()
   const codeHash = codeHashOf(app, phoneHash, code)
   const now = app.now()

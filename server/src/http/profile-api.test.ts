@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
+import { MAX_PROFILES_PER_USER } from './profile-api.ts'
 import { startTestService, type TestService } from './test-service.ts'
 
 let service: TestService
@@ -14,6 +15,17 @@ async function create(token: string, fields: Record<string, unknown> = {}) {
 }
 
 describe('birth profiles', () => {
+  it('keeps at most twenty profiles per user and takes one again after a deletion', async () => {
+    service = await startTestService()
+    const { token } = await service.signInDevice()
+    const ids: number[] = []
+    for (let i = 0; i < MAX_PROFILES_PER_USER; i++) ids.push((await create(token)).data.id)
+    expect(await create(token)).toMatchObject({ ok: false, code: 40901, message: '档案最多保存 20 份，请先删除不用的档案' })
+    expect((await create((await service.signInDevice()).token)).ok).toBe(true)
+    await service.call('DELETE', `/api/profiles?id=${ids[0]}`, { token })
+    expect((await create(token)).ok).toBe(true)
+  })
+
   it('creates a profile and lists it with a masked birth', async () => {
     service = await startTestService()
     const { token } = await service.signInDevice()
@@ -33,6 +45,10 @@ describe('birth profiles', () => {
     ['an empty surname', { surname: '' }, 'surname', '姓氏不能为空'],
     ['a Latin surname', { surname: 'Li' }, 'surname', '姓氏须为一到两个汉字'],
     ['a three-character surname', { surname: '司马光' }, 'surname', '姓氏须为一到两个汉字'],
+    ['a radical', { surname: '⼀' }, 'surname', '姓氏须为一到两个汉字'],
+    ['an iteration mark', { surname: '王々' }, 'surname', '姓氏须为一到两个汉字'],
+    ['〇', { surname: '〇' }, 'surname', '姓氏须为一到两个汉字'],
+    ['a character of no reading', { surname: '𠀀' }, 'surname', '姓氏须为一到两个汉字'],
     ['an overlong surname', { surname: '王'.repeat(500) }, 'surname', '姓氏最多 4 个字符'],
     ['an unknown gender', { gender: 'x' }, 'gender', '性别的取值无效'],
     ['a year as text', { year: '2024' }, 'year', '出生年份应为整数'],

@@ -6,7 +6,10 @@ import type { FastifyInstance } from 'fastify'
 import { createProfile, deleteProfile, listProfiles, type Birth, type StoredProfile } from '../db/profiles.ts'
 import { success } from './envelope.ts'
 import { FAILURES, ServiceError } from './errors.ts'
-import { birthOf, checkBirthDate, HAN_NAME, rejectInvalid, type FieldErrors } from './input.ts'
+import { birthOf, checkBirthDate, isNameText, rejectInvalid, type FieldErrors } from './input.ts'
+
+// A family names a few children, some more than once; hundreds of profiles are a script's.
+export const MAX_PROFILES_PER_USER = 20
 
 /** Shows the year and month only: the full date and hour identify a child. */
 export function maskBirth(birth: Birth): string {
@@ -29,7 +32,7 @@ export function profileAnswer(profile: StoredProfile): Profile {
 function checkInput(input: ProfileInput): { surname: string; birth: Birth } {
   const errors: FieldErrors = {}
   const surname = input.surname.trim()
-  if (!HAN_NAME.test(surname)) errors.surname = '姓氏须为一到两个汉字'
+  if (!isNameText(surname)) errors.surname = '姓氏须为一到两个汉字'
   checkBirthDate(input, errors)
   if (!input.agreedPolicy) errors.agreedPolicy = '请先同意隐私政策，再保存生辰信息'
   rejectInvalid(errors)
@@ -54,7 +57,9 @@ export default async function profileApi(instance: FastifyInstance): Promise<voi
         request.userId,
         { surname, gender: request.body.gender ?? null, birth, isDefault: request.body.isDefault === true, agreedPolicy: true },
         app.now(),
+        MAX_PROFILES_PER_USER,
       )
+      if (profile === 'full') throw new ServiceError(FAILURES.profilesFull)
       return success(profileAnswer(profile))
     },
   )

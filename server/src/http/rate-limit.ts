@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { countHit } from '../db/rate-limits.ts'
-import { FAILURES, ServiceError } from './errors.ts'
+import { FAILURES, ServiceError, type Failure } from './errors.ts'
 
 export interface Limit {
   bucket: string
@@ -9,8 +9,8 @@ export interface Limit {
 }
 
 /** Counts one call of `who` against the limit; 42900 past it. Addresses are stored only hashed. */
-export async function enforceLimit(app: FastifyInstance, limit: Limit, who: string): Promise<void> {
+export async function enforceLimit(app: FastifyInstance, limit: Limit, who: string, refusal: Failure = FAILURES.tooManyRequests): Promise<void> {
   const subject = app.cipher.lookupHash(`rate:${limit.bucket}`, who)
   const hits = await countHit(app.db, limit.bucket, subject, limit.windowMs, app.now())
-  if (hits > limit.max) throw new ServiceError(FAILURES.tooManyRequests)
+  if (hits > limit.max) throw new ServiceError(refusal)
 }

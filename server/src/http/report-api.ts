@@ -15,7 +15,7 @@ import { findBatchDetail, findCandidateSource, type CandidateSource } from '../d
 import { findReport, hasReport, storeReport } from '../db/name-reports.ts'
 import { findProfile, type StoredProfile } from '../db/profiles.ts'
 import type { Sex } from '@lanhe/contract'
-import { ENGINE_VERSION, loadNaming, type BirthChart, type CandidateRecord, type SubjectInput } from '../engine/index.ts'
+import { ENGINE_VERSION, type BirthChart, type CandidateRecord, type SubjectInput } from '../engine/index.ts'
 import { appKeyChecker } from '../security/app-keys.ts'
 import { success } from './envelope.ts'
 import { FAILURES, ServiceError } from './errors.ts'
@@ -56,7 +56,6 @@ const asReport = (content: Record<string, unknown>) => content as unknown as Nam
 
 export default async function reportApi(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>()
-  const tables = loadNaming()
   const knownKey = appKeyChecker(app.config.appKeys)
 
   app.get(
@@ -78,7 +77,7 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
     { onRequest: app.requireUser, schema: { querystring: CandidateQuery, response: envelopeOf(AllusionResult) } },
     async (request) => {
       const owned = await ownedCandidate(app, request.userId, request.query.candidateId)
-      return success(await runReportWork(tables, { kind: 'allusion', given: owned.record.givenName }))
+      return success(await runReportWork(app, request.userId, { kind: 'allusion', given: owned.record.givenName }))
     },
   )
 
@@ -103,7 +102,7 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
       // a report, once written, is the one the parents read: generating again answers it unchanged
       const stored = await findReport(app.db, app.cipher, candidateId, reportType)
       if (stored) return success(asReport(stored))
-      const report = await runReportWork(tables, { kind: 'deep', subject: subjectOf(owned) })
+      const report = await runReportWork(app, request.userId, { kind: 'deep', subject: subjectOf(owned) })
       const kept = await storeReport(app.db, app.cipher, { candidateId, reportType, content: { ...report }, engineVersion: ENGINE_VERSION }, app.now())
       return success(asReport(kept))
     },
@@ -114,7 +113,7 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
     { onRequest: app.requireUser, schema: { querystring: CandidateQuery, response: envelopeOf(NameInsight) } },
     async (request) => {
       const owned = await ownedCandidate(app, request.userId, request.query.candidateId)
-      return success(await runReportWork(tables, { kind: 'insight', subject: subjectOf(owned) }))
+      return success(await runReportWork(app, request.userId, { kind: 'insight', subject: subjectOf(owned) }))
     },
   )
 
@@ -131,16 +130,24 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
     if (!batch) return refuse(404, FAILURES.noSuchBatch.message)
     const profile = await findProfile(app.db, app.cipher, batch.profileId)
     if (!profile || profile.userId !== session.userId) return refuse(404, FAILURES.noSuchBatch.message)
-    const pdf = await runReportWork(tables, {
-      kind: 'handbook',
-      batch: {
-        surname: profile.surname,
-        createdAt: batch.createdAt,
-        chart: batch.chart as unknown as BirthChart,
-        birth: profile.birth,
-        records: batch.candidates.map((c) => c.record as unknown as CandidateRecord),
-      },
-    })
+    let pdf: Buffer
+    try {
+      pdf = await runReportWork(app, session.userId, {
+        kind: 'handbook',
+        batch: {
+          surname: profile.surname,
+          createdAt: batch.createdAt,
+          chart: batch.chart as unknown as BirthChart,
+          birth: profile.birth,
+          records: batch.candidates.map((c) => c.record as unknown as CandidateRecord),
+        },
+      })
+    } catch (error) {
+      // a busy engine or a user past the limits is a status for the downloader too
+      if (error instanceof ServiceError && error.code === FAILURES.computeBusy.code) return refuse(503, error.message)
+      if (error instanceof ServiceError && error.code === FAILURES.tooManyRequests.code) return refuse(429, error.message)
+      throw error
+    }
     return sendPdf(reply, pdf, batch.requestId, profile.surname)
   })
 }

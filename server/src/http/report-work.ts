@@ -1,17 +1,10 @@
-// The report group's computations, each from plain inputs to a plain answer: the one place that runs the
-// engine for these endpoints, so that the analyses can move off the event loop together.
-import {
-  allusionLines,
-  deepReport,
-  findAllusions,
-  nameInsight,
-  reportSubject,
-  type NamingTables,
-  type SubjectInput,
-} from '../engine/index.ts'
-import { handbookInput, type HandbookBatch } from '../handbook/handbook-input.ts'
-import { handbookPdf } from '../handbook/handbook-pdf.ts'
+// The report group's computations, each from plain inputs to a plain answer, run on the engine's worker
+// threads like every analysis.
 import type { AllusionResult, NameInsight, NameReport } from '@lanhe/contract/report'
+import type { FastifyInstance } from 'fastify'
+import type { SubjectInput } from '../engine/index.ts'
+import type { HandbookBatch } from '../handbook/handbook-input.ts'
+import { runAnalysis } from './computation.ts'
 
 export type ReportWork =
   | { kind: 'allusion'; given: string }
@@ -27,24 +20,24 @@ export interface ReportAnswers {
 }
 
 export async function runReportWork<K extends ReportWork['kind']>(
-  tables: NamingTables,
+  app: FastifyInstance,
+  userId: number,
   work: Extract<ReportWork, { kind: K }>,
 ): Promise<ReportAnswers[K]> {
-  const answer = await compute(tables, work)
-  return answer as ReportAnswers[K]
+  return (await compute(app, userId, work)) as ReportAnswers[K]
 }
 
-async function compute(tables: NamingTables, work: ReportWork): Promise<ReportAnswers[ReportWork['kind']]> {
+async function compute(app: FastifyInstance, userId: number, work: ReportWork): Promise<ReportAnswers[ReportWork['kind']]> {
   switch (work.kind) {
     case 'allusion':
-      return findAllusions(tables, work.given)
-    case 'deep': {
-      const subject = reportSubject(tables, work.subject)
-      return deepReport(subject, allusionLines(tables, subject.given))
-    }
+      return runAnalysis(app, 'allusion', work.given, userId)
+    case 'deep':
+      return runAnalysis(app, 'deep', work.subject, userId)
     case 'insight':
-      return nameInsight(tables, reportSubject(tables, work.subject))
-    case 'handbook':
-      return handbookPdf(handbookInput(tables, work.batch))
+      return runAnalysis(app, 'insight', work.subject, userId)
+    case 'handbook': {
+      const bytes = await runAnalysis(app, 'handbook', work.batch, userId)
+      return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    }
   }
 }

@@ -1,28 +1,28 @@
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs'
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import { loadConfig } from '../config.ts'
-import { buildServer } from './server.ts'
+import { PAGE_SECURITY_HEADERS } from './framing.ts'
+import { startTestService, type TestService } from './test-service.ts'
 
-let app: FastifyInstance | undefined
-let dir: string | undefined
+let service: TestService | undefined
 afterEach(async () => {
-  await app?.close()
-  if (dir) rmSync(dir, { recursive: true, force: true })
-  app = dir = undefined
+  await service?.close()
+  service = undefined
 })
 
-async function serverWithApp() {
-  dir = mkdtempSync(join(tmpdir(), 'lanhe-server-'))
+/** `files`: more built files, by path in the app's folder (files are routed when the service starts). */
+async function serverWithApp(files: Record<string, string | Buffer> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'lanhe-server-'))
   const appDir = join(dir, 'dist')
   mkdirSync(join(appDir, 'assets'), { recursive: true })
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>岚禾取名</title>')
   writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)')
-  app = await buildServer({ config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: appDir }) })
-  return app
+  for (const [path, content] of Object.entries(files)) writeFileSync(join(appDir, path), content)
+  service = await startTestService({ APP_DIR: appDir }, dir)
+  return service.app
 }
 
 describe('service skeleton', () => {
@@ -32,6 +32,7 @@ describe('service skeleton', () => {
       const res = await server.inject({ method, url })
       expect(res.statusCode).toBe(200)
       expect(res.json()).toMatchObject({ ok: false, code: 40400, message: '接口不存在' })
+      expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
     }
   })
 
@@ -41,21 +42,20 @@ describe('service skeleton', () => {
       const res = await server.inject(url)
       expect(res.statusCode).toBe(200)
       expect(res.body).toContain('岚禾取名')
+      expect(res.headers).toMatchObject({ ...PAGE_SECURITY_HEADERS, 'x-content-type-options': 'nosniff' })
     }
     expect((await server.inject('/assets/main.js')).body).toBe('console.log(1)')
     expect((await server.inject('/assets/missing.js')).statusCode).toBe(404)
   })
 
   it('sends the built files compressed as the browser accepts, hashed ones cached for good and the rest checked', async () => {
-    const server = await serverWithApp()
     const script = 'console.log("岚禾")\n'.repeat(200)
-    writeFileSync(join(dir!, 'dist', 'assets', 'index-AbC_d-12.js'), script)
-    writeFileSync(join(dir!, 'dist', 'assets', 'index-AbC_d-12.js.br'), brotliCompressSync(script))
-    writeFileSync(join(dir!, 'dist', 'assets', 'index-AbC_d-12.js.gz'), gzipSync(script))
-    writeFileSync(join(dir!, 'dist', 'sw.js'), 'self.x = 1')
-    // files are routed when the service starts
-    await server.close()
-    app = await buildServer({ config: loadConfig({ DATA_DIR: join(dir!, 'var'), APP_DIR: join(dir!, 'dist') }) })
+    const app = await serverWithApp({
+      'assets/index-AbC_d-12.js': script,
+      'assets/index-AbC_d-12.js.br': brotliCompressSync(script),
+      'assets/index-AbC_d-12.js.gz': gzipSync(script),
+      'sw.js': 'self.x = 1',
+    })
     const forever = 'public, max-age=31536000, immutable'
     for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip, deflate', 'gzip'], ['identity', undefined]] as const) {
       const res = await app.inject({ url: '/assets/index-AbC_d-12.js', headers: { 'accept-encoding': accept } })

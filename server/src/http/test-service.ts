@@ -5,6 +5,7 @@ import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { loadConfig } from '../config.ts'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
+import { createEnginePool, type EnginePool } from '../compute/engine-pool.ts'
 import { dropScratchDatabase, scratchDatabaseEnv } from '../db/scratch-database.testing.ts'
 import { buildServer } from './server.ts'
 
@@ -43,17 +44,29 @@ export interface Answer {
 }
 
 let devices = 0
+// One pool for every service of a test file: each thread loads the engine's tables once.
+let sharedEngine: EnginePool | undefined
 
-export async function startTestService(env: NodeJS.ProcessEnv = {}, dir = mkdtempSync(join(tmpdir(), 'lanhe-service-'))): Promise<TestService> {
+export interface TestServiceOptions {
+  /** The service makes its own pool from its settings (ENGINE_WORKERS, ENGINE_QUEUE) instead of the shared one. */
+  ownEngine?: boolean
+}
+
+export async function startTestService(
+  env: NodeJS.ProcessEnv = {},
+  dir = mkdtempSync(join(tmpdir(), 'lanhe-service-')),
+  { ownEngine = false }: TestServiceOptions = {},
+): Promise<TestService> {
   const clock = { now: Date.UTC(2025, 0, 1), advance(ms: number) { clock.now += ms } }
   const logs: string[] = []
   const stream = new Writable({ write(chunk, _encoding, done) { logs.push(String(chunk)); done() } })
   // a caller that names a database shares it (several instances over one PostgreSQL)
   const database = env.DATABASE_URL ? {} : await scratchDatabaseEnv(dir)
   const app = await buildServer({
-    config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: join(dir, 'no-app'), ...database, ...env }),
+    config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: join(dir, 'no-app'), ENGINE_WORKERS: '1', ...database, ...env }),
     logger: { level: 'info', stream },
     now: () => clock.now,
+    ...(ownEngine ? {} : { engine: (sharedEngine ??= createEnginePool({ size: 1, queueLimit: 64 })) }),
   })
 
   const call: TestService['call'] = async (method, url, options = {}) => {
@@ -76,7 +89,7 @@ export async function startTestService(env: NodeJS.ProcessEnv = {}, dir = mkdtem
     logs,
     clock,
     call,
-    async signInDevice(deviceId = `dev-test${String(++devices).padStart(6, '0')}`) {
+    async signInDevice(deviceId = `dev-test-device-${String(++devices).padStart(8, '0')}`) {
       const answer = await call('POST', '/api/auth/device-login', { body: { deviceId } })
       if (!answer.ok) throw new Error(`device sign-in failed: ${answer.message}`)
       return answer.data

@@ -36,7 +36,7 @@ describe('the account', () => {
 describe('binding a phone', () => {
   it('binds a new phone to the device account itself', async () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
-    const device = await service.signInDevice('dev-binder-0001')
+    const device = await service.signInDevice('dev-binder-0001-abcdefgh')
     await addProfile(device.token, '李')
     const bound = await service.call('POST', '/api/user/bind-phone', { token: device.token, body: { phone: PHONE, code: await code() } })
     expect(bound).toMatchObject({ ok: true, data: { userId: device.userId, merged: false, token: expect.any(String) } })
@@ -50,7 +50,7 @@ describe('binding a phone', () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
     const phone = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } })).data
     const phoneProfile = await addProfile(phone.token, '王')
-    const device = await service.signInDevice('dev-merging-0001')
+    const device = await service.signInDevice('dev-merging-0001-abcdefg')
     const moved = [await addProfile(device.token, '李'), await addProfile(device.token, '张', true)]
 
     const merged = await service.call('POST', '/api/user/bind-phone', { token: device.token, body: { phone: PHONE, code: await code() } })
@@ -60,7 +60,7 @@ describe('binding a phone', () => {
     expect(profiles.map((p) => p.id).sort()).toEqual([phoneProfile, ...moved].sort())
     expect(profiles.filter((p) => p.isDefault).map((p) => p.id)).toEqual([phoneProfile])
     expect(await service.call('GET', '/api/profiles', { token: device.token })).toMatchObject({ code: 40100 })
-    expect((await service.signInDevice('dev-merging-0001')).userId).toBe(phone.userId)
+    expect((await service.signInDevice('dev-merging-0001-abcdefg')).userId).toBe(phone.userId)
     expect(await service.app.db.selectFrom('users').select('id').execute()).toEqual([{ id: phone.userId }])
   })
 

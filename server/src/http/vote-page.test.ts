@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { saveBatch } from '../db/naming-batches.ts'
+import { MAX_BATCHES_PER_PROFILE } from './naming-answers.ts'
 import { startTestService, type TestService } from './test-service.ts'
 
 let service: TestService
@@ -31,6 +32,7 @@ async function voteWithMarkup() {
       ],
     },
     service.clock.now,
+    MAX_BATCHES_PER_PROFILE,
   )
   const vote = await service.call('POST', '/api/vote/create', { token, body: { title: `<img src=x onerror=alert(1)>"选`, candidateIds: stored.candidateIds } })
   return vote.data

@@ -1,6 +1,7 @@
-import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
+import { ensurePrivateDir, ensurePrivateFile } from './private-files.ts'
 
 export const DATA_KEY_FILE = 'data.key'
 const KEY_HEX = /^[0-9a-f]{64}$/
@@ -11,7 +12,7 @@ const KEY_HEX = /^[0-9a-f]{64}$/
  */
 export function loadDataKey(setting: string | null, dataDir: string): Buffer {
   if (setting) return Buffer.from(setting, 'hex')
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  ensurePrivateDir(dataDir)
   const file = join(dataDir, DATA_KEY_FILE)
   try {
     // 'wx' fails when the file exists, so two first starts never write two different keys.
@@ -19,7 +20,7 @@ export function loadDataKey(setting: string | null, dataDir: string): Buffer {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error
   }
-  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600)
+  ensurePrivateFile(file)
   const hex = readFileSync(file, 'utf8').trim()
   if (!KEY_HEX.test(hex)) throw new Error(`${file} does not hold a key of 64 hexadecimal digits`)
   return Buffer.from(hex, 'hex')

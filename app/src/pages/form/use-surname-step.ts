@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { Sex } from '@lanhe/contract'
+import { readingsOf, type Sex } from '@lanhe/contract'
 import { navigateTo, showToast } from '@/platform'
 import { useNamingStore } from '@/store/naming.ts'
 import { characters, cleanName } from '@/tools'
@@ -12,36 +12,8 @@ export const genderOptions: readonly { label: string; value: Sex }[] = [
   { label: '中性偏好', value: 'n' },
 ]
 
-/** Surnames read otherwise than the character's common reading; the sound score depends on the right one. */
-export const polyphonicSurnames: Readonly<Record<string, readonly [string, string]>> = {
-  曾: ['zēng', 'céng'],
-  单: ['shàn', 'dān'],
-  查: ['zhā', 'chá'],
-  区: ['ōu', 'qū'],
-  仇: ['qiú', 'chóu'],
-  解: ['xiè', 'jiě'],
-  朴: ['piáo', 'pǔ'],
-  翟: ['zhái', 'dí'],
-  乐: ['yuè', 'lè'],
-  华: ['huà', 'huá'],
-  过: ['guō', 'guò'],
-  重: ['chóng', 'zhòng'],
-  覃: ['qín', 'tán'],
-  燕: ['yān', 'yàn'],
-  缪: ['miào', 'móu'],
-  折: ['shé', 'zhé'],
-  盖: ['gě', 'gài'],
-  召: ['shào', 'zhào'],
-  相: ['xiàng', 'xiāng'],
-  都: ['dū', 'dōu'],
-}
-
 // What the service takes as a surname: one or two Han characters.
 const HAN_SURNAME = /^\p{Script=Han}{1,2}$/u
-
-export function readingsOf(surname: string): readonly [string, string] | null {
-  return Object.hasOwn(polyphonicSurnames, surname) ? polyphonicSurnames[surname]! : null
-}
 
 export function useSurnameStep() {
   const store = useNamingStore()

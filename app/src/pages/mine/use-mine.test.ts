@@ -6,7 +6,6 @@ import { routes } from '@/app/routes.ts'
 import type { Profile } from '@/model'
 import { installFakePlatform } from '@/platform/fake.ts'
 import { PageContext, pageContextKey } from '@/platform/navigation/page-events.ts'
-import { authApi } from '@/service'
 import { useNamingStore } from '@/store/naming.ts'
 import MinePage from './index.vue'
 import { displayName, profileLine, profileSexText } from './use-mine.ts'
@@ -68,6 +67,7 @@ describe('mine page', () => {
       calls.push(`${req.method} ${url.pathname}${url.search}`)
       const ok = (data: unknown) => ({ statusCode: 200, header: {}, data: { ok: true, code: 0, data } })
       if (url.pathname === '/api/user/me') return ok({ phoneBound: true, phoneMasked: '138****8002' })
+      if (url.pathname === '/api/auth/logout') return ok(null)
       if (req.method === 'DELETE') {
         if (failDelete) return { statusCode: 200, header: {}, data: { ok: false, code: 40400, message: '档案不存在' } }
         held.splice(
@@ -199,34 +199,20 @@ describe('mine page', () => {
     expect(w.find('.account').text()).toBe('岚小满妈妈用户 ID：21')
   })
 
-  it('is offered only where the service client can sign out, and leaves the page as a guest’s', async () => {
-    const api = authApi as { logout?: () => Promise<unknown> }
-    const { w } = mountMine({ current: 1 })
+  it('signs out at the service and leaves the page as a guest’s', async () => {
+    const mounted = mountMine({ current: 1 })
+    mounted.fake.storage.set('yx_nickname', '"小满妈妈"')
+    mounted.context.emit('show')
     await flushPromises()
-    expect(w.find('.mine__signout').exists()).toBe(false)
-
-    const sent: string[] = []
-    api.logout = async () => void sent.push('logout')
-    try {
-      const mounted = mountMine({ current: 1 })
-      mounted.fake.storage.set('yx_nickname', '"小满妈妈"')
-      mounted.context.emit('show')
-      await flushPromises()
-      await mounted.w.find('.mine__signout').trigger('click')
-      await flushPromises()
-      expect(sent).toEqual(['logout'])
-      expect(mounted.fake.modals[0]?.title).toBe('退出登录')
-      expect(['yx_token', 'yx_uid', 'yx_nickname'].map((k) => mounted.fake.storage.has(k))).toEqual([
-        false,
-        false,
-        false,
-      ])
-      expect(mounted.w.find('.account').text()).toBe('岚未登录游客模式 · 内容保存在本机')
-      expect(mounted.w.findAll('.profile-row')).toHaveLength(0)
-      expect(mounted.store.currentProfileId).toBe(0)
-      expect(mounted.fake.lastToast).toBe('已退出登录')
-    } finally {
-      delete api.logout
-    }
+    await mounted.w.find('.mine__signout').trigger('click')
+    await flushPromises()
+    expect(mounted.calls).toContain('POST /api/auth/logout')
+    expect(mounted.fake.modals[0]?.title).toBe('退出登录')
+    expect(['yx_token', 'yx_uid', 'yx_nickname'].map((k) => mounted.fake.storage.has(k))).toEqual([false, false, false])
+    expect(mounted.w.find('.account').text()).toBe('岚未登录游客模式 · 内容保存在本机')
+    expect(mounted.w.find('.mine__signout').exists()).toBe(false)
+    expect(mounted.w.findAll('.profile-row')).toHaveLength(0)
+    expect(mounted.store.currentProfileId).toBe(0)
+    expect(mounted.fake.lastToast).toBe('已退出登录')
   })
 })

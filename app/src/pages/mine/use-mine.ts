@@ -1,16 +1,7 @@
 import { ref } from 'vue'
 import { isObject, list, profileGender, profileId, profileLabel, text, type Profile } from '@/model'
 import { getStorageSync, navigateTo, onShow, removeStorageSync, showModal, showToast } from '@/platform'
-import {
-  authApi,
-  clearToken,
-  getUserId,
-  isLoggedIn,
-  profileApi,
-  toUserMessage,
-  userApi,
-  type AccountInfo,
-} from '@/service'
+import { getUserId, isLoggedIn, profileApi, signOut as endSession, toUserMessage, userApi, type AccountInfo } from '@/service'
 import { useNamingStore } from '@/store/naming.ts'
 
 const NICKNAME_KEY = 'yx_nickname'
@@ -35,11 +26,6 @@ export function displayName(nickname: string, signedIn: boolean, userId: number)
   if (nickname) return nickname
   return signedIn ? `岚友${userId}` : '未登录'
 }
-
-// Sign-out is offered only by a service client that has it.
-type SignOut = () => Promise<unknown>
-const signOutCall = () => (authApi as { logout?: SignOut }).logout
-export const canSignOut = () => typeof signOutCall() === 'function'
 
 export function useMine() {
   const store = useNamingStore()
@@ -110,21 +96,18 @@ export function useMine() {
   }
 
   async function signOut() {
-    const call = signOutCall()
-    if (!call) return
     const { confirm } = await showModal({
       title: '退出登录',
       content: '退出后本机以游客身份继续使用，收藏仍保存在本机。',
     })
     if (!confirm) return
     try {
-      await call()
+      await endSession()
     } catch (err) {
       showToast({ title: toUserMessage(err) })
       return
     }
     // Nothing of the account stays on screen or in the store; the next call signs the device in afresh.
-    clearToken()
     removeStorageSync(NICKNAME_KEY)
     store.currentProfileId = 0
     store.profiles = []

@@ -30,8 +30,9 @@ function newestMtime(path: string): number {
   return readdirSync(path).reduce((max, name) => Math.max(max, newestMtime(join(path, name))), stat.mtimeMs)
 }
 
+/** The build's settings; NODE_ENV is always production, and a build stamped without it is remade. */
 function currentSettings(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(BUILD_SETTINGS.map((k) => [k, env[k] ?? '']))
+  return { ...Object.fromEntries(BUILD_SETTINGS.map((k) => [k, env[k] ?? ''])), NODE_ENV: 'production' }
 }
 
 export function buildIsCurrent(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -49,7 +50,9 @@ export function ensureAppBuilt(env: NodeJS.ProcessEnv = process.env): void {
   if (buildIsCurrent(env)) return
   console.log('Building the app …')
   const startedAt = Date.now()
-  const result = spawnSync('npm', ['run', 'build', '-w', '@lanhe/app'], { cwd: root, env, stdio: 'inherit' })
+  // Always the production build, though a test runner sets NODE_ENV=test: what the tests and the benchmarks
+  // open is what a phone gets (a test build is 27 % larger and logs the worker's every step).
+  const result = spawnSync('npm', ['run', 'build', '-w', '@lanhe/app'], { cwd: root, env: { ...env, NODE_ENV: 'production' }, stdio: 'inherit' })
   if (result.status !== 0) throw new Error('The app build failed; see the output above.')
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: currentSettings(env) }, null, 2))
 }

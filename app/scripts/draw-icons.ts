@@ -1,6 +1,6 @@
 // Draws the tab-bar icons and the app icon as PNGs from the vector shapes below, with Chromium.
 // Run: node --import tsx app/scripts/draw-icons.ts  (needs Chromium on PATH or in CHROMIUM_PATH)
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
@@ -32,11 +32,16 @@ function svg(body: string, size: number): string {
     stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
 }
 
-function appIcon(size: number): string {
+/**
+ * The app icon. `fullBleed` fills the square edge to edge with the sprout inside the middle 80 %, for
+ * launchers that cut their own shape (maskable icons) and for iOS, which rounds the corners itself.
+ */
+function appIcon(size: number, { fullBleed = false } = {}): string {
+  const sprout = fullBleed ? 'translate(9.6 9) scale(0.6)' : 'translate(6 5) scale(0.75)'
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2F9E5C"/><stop offset="1" stop-color="#1A6B3C"/></linearGradient></defs>
-    <rect width="48" height="48" rx="11" fill="url(#g)"/>
-    <g transform="translate(6 5) scale(0.75)" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">
+    <rect width="48" height="48" rx="${fullBleed ? 0 : 11}" fill="url(#g)"/>
+    <g transform="${sprout}" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">
       ${shapes.home!('#fff', 'rgba(255,255,255,0.28)')}
     </g></svg>`
 }
@@ -54,7 +59,7 @@ async function render(markup: string, size: number, file: string) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
   const path = join(out, file)
   mkdirSync(dirname(path), { recursive: true })
-  await page.locator('svg').screenshot({ path, omitBackground: true })
+  writeFileSync(path, await page.locator('svg').screenshot({ omitBackground: true }))
   console.log('drew', file)
 }
 
@@ -64,5 +69,11 @@ for (const [name, shape] of Object.entries(shapes)) {
   await render(svg(shape(GREY, 'none'), TAB_PX), TAB_PX, `tabbar/${name}.png`)
   await render(svg(shape(GREEN, 'rgba(35,134,77,0.16)'), TAB_PX), TAB_PX, `tabbar/${name}-on.png`)
 }
+// The first also shows on the launch screen; all of them are what an installed app shows on the home
+// screen and its own launch screen, in the sizes phones ask for. The ones kept in the repository were then
+// reduced once to 256 dithered colours (a tenth of the size, the same look): do the same after a redraw.
 await render(appIcon(192), 192, 'icons/app-icon.png')
+await render(appIcon(512), 512, 'icons/app-icon-512.png')
+await render(appIcon(512, { fullBleed: true }), 512, 'icons/app-icon-maskable-512.png')
+await render(appIcon(180, { fullBleed: true }), 180, 'icons/apple-touch-icon.png')
 await browser.close()

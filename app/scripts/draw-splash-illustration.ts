@@ -1,11 +1,12 @@
 // Draws the splash illustration: 岚, mountains in drifting mist, and 禾, ripening rice in the foreground,
-// in the app's greens. Rendered to PNG with Chromium from the SVG below.
+// in the app's greens. Rendered to WebP with Chromium from the SVG below.
 // Run: node --import tsx app/scripts/draw-splash-illustration.ts  (needs Chromium on PATH or in CHROMIUM_PATH)
 import { execFileSync } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 
-const out = fileURLToPath(new URL('../src/static/logo-illust.png', import.meta.url))
+const out = fileURLToPath(new URL('../src/static/logo-illust.webp', import.meta.url))
 
 // 4:3, drawn at three times the 320-point frame it fills on a phone.
 const W = 960
@@ -150,6 +151,18 @@ function findChromium(): string {
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 })
 await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
-await page.locator('svg').screenshot({ path: out })
+// WebP at this quality looks the same as a PNG at a sixth of its size: the entry page shows it to every
+// first visitor. Chromium's own encoder makes it, through a canvas.
+const webp = await page.evaluate(async ([markup, width, height]) => {
+  const picture = new Image()
+  picture.src = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }))
+  await picture.decode()
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  canvas.getContext('2d')!.drawImage(picture, 0, 0, width, height)
+  return canvas.toDataURL('image/webp', 0.9).split(',')[1]!
+}, [svg, W, H] as const)
+writeFileSync(out, Buffer.from(webp, 'base64'))
 await browser.close()
 console.log('drew', out)

@@ -14,12 +14,15 @@ export interface Service {
   stop(): Promise<void>
 }
 
-/** The real naming service, in this process, on a free loopback port with a fresh data folder. */
-export async function startService(env: Record<string, string> = {}): Promise<Service> {
+/**
+ * The real naming service, in this process, on a loopback port with a fresh data folder: a free port, or
+ * `port` (a restart on the same origin, as a new deployment would be).
+ */
+export async function startService(env: Record<string, string> = {}, { port = 0 }: { port?: number } = {}): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-e2e-'))
   const config = loadConfig({ ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, ...env })
   const app = await buildServer({ config })
-  const address = await app.listen({ host: config.host, port: 0 })
+  const address = await app.listen({ host: config.host, port })
   let stopped = false
   return {
     baseUrl: address,
@@ -27,18 +30,30 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     async stop() {
       if (stopped) return
       stopped = true
-      await app.close()
+      // Gone, as a service that goes away is: a browser's kept-alive connections (the app's worker fetches a
+      // hundred files in a row) are cut rather than waited on.
+      const closed = app.close()
+      app.server.closeAllConnections()
+      await closed
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }
 
+// Without these Chromium keeps calling home, which this machine's closed network refuses.
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    // Without these Chromium keeps calling home, which this machine's closed network refuses.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  return chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS })
 }
 
 export interface PhonePage {
@@ -53,14 +68,18 @@ export interface PhonePage {
  * consent counts as given at an earlier start unless `consented` is false.
  */
 export async function openPhone(browser: Browser, { consented = true }: { consented?: boolean } = {}): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  return phoneIn(await browser.newContext(PHONE), consented)
+}
+
+/**
+ * The same phone in a browser with a profile kept in `profileDir`, as a phone's own browser has: only there
+ * does Chromium offer to install an app. Closing its context closes the browser.
+ */
+export async function openPhoneWithProfile(profileDir: string): Promise<PhonePage> {
+  return phoneIn(await chromium.launchPersistentContext(profileDir, { ...PHONE, executablePath: findChromium(), args: BROWSER_ARGS }), true)
+}
+
+async function phoneIn(context: BrowserContext, consented: boolean): Promise<PhonePage> {
   if (consented) {
     await context.addInitScript(() => {
       if (localStorage.getItem('yx_platform_consent') === null) localStorage.setItem('yx_platform_consent', '"1"')

@@ -1,5 +1,6 @@
 import { ELEMENT_COLORS } from '@lanhe/contract'
-import { ELEMENTS } from '@lanhe/data'
+// Its own module, not the data barrel: every page (the home tab among them) reads this list.
+import { ELEMENTS } from '@lanhe/data/name-pool.ts'
 
 /** The five elements, in the order every full list of them uses. */
 export const elementOrder: readonly string[] = ELEMENTS

@@ -1,7 +1,7 @@
 import type { Sex } from '@lanhe/contract'
 import type { FieldCipher } from '../security/field-cipher.ts'
 import type { Db } from './schema.ts'
-import { inTransaction } from './transaction.ts'
+import { inTransaction, lockUser } from './transaction.ts'
 
 export interface Birth {
   year: number
@@ -83,6 +83,7 @@ export async function createProfile(
   maxProfiles: number,
 ): Promise<StoredProfile | 'full'> {
   return inTransaction(db, async (trx) => {
+    await lockUser(trx, userId)
     const { count } = await trx.selectFrom('profiles').select((eb) => eb.fn.countAll<number>().as('count')).where('user_id', '=', userId).executeTakeFirstOrThrow()
     if (Number(count) >= maxProfiles) return 'full'
     const hasDefault = await trx.selectFrom('profiles').select('id').where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirst()

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { dropScratchDatabase, onPostgres, scratchDatabaseEnv } from '../db/scratch-database.testing.ts'
 import { SMS_MAX_WRONG_TRIES } from '../security/sms-codes.ts'
 import { DEVICE_LOGIN_LIMIT } from './auth-api.ts'
+import { MAX_PROFILES_PER_USER } from './profile-api.ts'
 import { startTestService, type TestService } from './test-service.ts'
 
 // Two instances of the service over one PostgreSQL database behave as one service.
@@ -63,5 +64,19 @@ describe.skipIf(!onPostgres)('two instances on one database', () => {
     // at most one of the two racing tries can have been the allowed fifth; nothing after it
     expect(after.ok).toBe(false)
     if (rightOnB.ok) expect(rightOnB.data.token).toEqual(expect.any(String))
+  })
+
+  it('keeps the profile cap and one default when both instances add a profile at once', async () => {
+    const { token } = await a.signInDevice()
+    const body = { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, minute: 0, agreedPolicy: true }
+    const racing = Array.from({ length: MAX_PROFILES_PER_USER + 4 }, (_, n) =>
+      (n % 2 === 0 ? a : b).call('POST', '/api/profiles', { token, body: { ...body, isDefault: true } }),
+    )
+    const answers = await Promise.all(racing)
+    expect(answers.filter((answer) => answer.ok)).toHaveLength(MAX_PROFILES_PER_USER)
+    expect(answers.filter((answer) => !answer.ok).every((answer) => answer.code === 40901)).toBe(true)
+    const list = (await b.call('GET', '/api/profiles', { token })).data as { isDefault: boolean }[]
+    expect(list).toHaveLength(MAX_PROFILES_PER_USER)
+    expect(list.filter((profile) => profile.isDefault)).toHaveLength(1)
   })
 })

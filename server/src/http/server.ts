@@ -96,7 +96,15 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
   const indexHtml = join(config.appDir, 'index.html')
   const appBuilt = existsSync(indexHtml)
   if (appBuilt) {
-    await app.register(fastifyStatic, { root: config.appDir, wildcard: false, index: 'index.html' })
+    // The build writes .br and .gz beside each file; hashed files never change, the rest is checked each time.
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', appFileCaching(path)),
+    })
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -112,6 +120,11 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
   })
 
   return app
+}
+
+/** Files under assets/ carry their content's hash in their name; the page, the worker and the rest do not. */
+function appFileCaching(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }
 
 function trustHops(hops: number) {

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { log } from '@/app/log.ts'
 import { getStorageSync, reLaunch, setStorageSync, showModal, showToast } from '@/platform'
-import { doWxLogin } from '@/service'
 
 export const AGREED_KEY = 'yx_privacy_agreed_v1'
 
@@ -37,6 +36,8 @@ export function useSplashStart() {
         // Asked again at the next start; this start goes on.
       }
       try {
+        // The service layer loads on the tap, not with the first page a visitor waits for.
+        const { doWxLogin } = await import('@/service')
         await doWxLogin()
       } catch (err) {
         log('warn', __HERE__, '[岚禾] 登录失败，降级为游客态', err)

@@ -32,6 +32,13 @@ export interface StartOptions {
 
 const NOTHING_KEPT = '浏览器禁止了本地存储：收藏、登录状态等在关闭页面后都不会保留'
 const NOTHING_KEPT_MS = 4000
+const LAUNCH_FADE_MS = 300
+
+/** Runs once the page and everything it asked for have loaded: the offline worker never competes with them. */
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}
 
 /** Installs the web platform, mounts the page shell and opens the entry page. */
 export async function startWebApp({ config, mountOn, setup, launchScreen, onLaunch }: StartOptions): Promise<Platform> {
@@ -66,15 +73,21 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
   // The consent dialog is the platform's own, before any page of the app opens; leaving it closes the app.
   if (!(await firstStartConsent({ storage: platform.storage, column: mountOn, appName: config.appName, launchScreen }))) return platform
 
+  let firstPageShown = false
   const app = createApp(PlatformRoot, {
     navigator,
     config,
     onPageReady(context: PageContext) {
       contexts.set(context.id, context)
+      if (!firstPageShown) {
+        firstPageShown = true
+        // The offline worker, its code and its downloads come after the first page, never before it.
+        setTimeout(() => afterLoad(() => void import('./app-worker.ts').then((worker) => worker.registerAppWorker(mountOn))), LAUNCH_FADE_MS)
+      }
       const screen = launchScreen
       if (screen) {
         screen.classList.add('is-done')
-        setTimeout(() => screen.remove(), 300)
+        setTimeout(() => screen.remove(), LAUNCH_FADE_MS)
         launchScreen = null
         if (!site) feedback.showToast({ title: NOTHING_KEPT, duration: NOTHING_KEPT_MS, outlivesPage: true })
       }

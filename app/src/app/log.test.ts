@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform } from '@/platform/fake-platform.testing.ts'
 import { log } from './log.ts'
 
 afterEach(() => vi.restoreAllMocks())

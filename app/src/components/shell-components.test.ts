@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installFakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform } from '@/platform/fake-platform.testing.ts'
 import { routes } from '@/app/routes.ts'
 import YxNavbar from './YxNavbar.vue'
 import YxSteps from './YxSteps.vue'

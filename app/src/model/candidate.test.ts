@@ -12,7 +12,7 @@ import {
   verdictText,
 } from './candidate.ts'
 import type { Candidate } from './records.ts'
-import { candidate } from './testing.ts'
+import { candidate } from './records.testing.ts'
 
 // Service answers are read, never trusted: these stand for members of the wrong type.
 const odd = (value: unknown) => value as never

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { avoidElements, baziText, elementRows, favorElements, outcomeCandidates, pillarCells, realDateText, realTimeText } from './outcome.ts'
-import { outcome } from './testing.ts'
+import { outcome } from './records.testing.ts'
 
 const bars = (counts: Record<string, number>, pcts?: Record<string, number>) =>
   elementRows(outcome({ wuxing: { counts, ...(pcts ? { pcts } : {}) } })).map((r) => r.pct)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
 import { HttpRequestError, type HttpRequest, type HttpResponse } from '@/platform'
 import { ApiError, toUserMessage } from './api-error.ts'
 import { fileHeader, http, request, setReSignIn } from './client.ts'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
 import { authApi, handbookUrl, namingApi, profileApi, reportApi, userApi, votePageUrl, voteApi } from './endpoints.ts'
 import { bindPhoneToCurrent, loginWithPhone } from './phone-sign-in.ts'
 import { setToken, getToken, getUserId } from './token.ts'

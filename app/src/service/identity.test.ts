@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
 import type { SystemInfo } from '@/platform'
 import { ApiError } from './api-error.ts'
 import { doWxLogin, getDeviceId, signOut, storeLoginResult } from './identity.ts'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
-import { candidate } from '@/model/testing.ts'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
+import { candidate } from '@/model/records.testing.ts'
 import { addFavourite, FAV_LIST_KEY, FAV_SNAPSHOT_KEY, favouriteSnapshot, isFavourite, readFavourites, removeFavourite } from './favourites.ts'
 
 let fake: FakePlatform

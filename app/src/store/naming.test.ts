@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
 import { ApiError } from '@/service'
-import { candidate, outcome } from '@/model/testing.ts'
+import { candidate, outcome } from '@/model/records.testing.ts'
 import { draftKey, useNamingStore, type NamingDraft } from './naming.ts'
-import { fakeNamingService, type FakeNamingService } from './testing.ts'
+import { fakeNamingService, type FakeNamingService } from './fake-service.testing.ts'
 
 let fake: FakePlatform
 let service: FakeNamingService

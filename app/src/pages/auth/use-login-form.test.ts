@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes.ts'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
 import type { HttpRequest } from '@/platform'
 import { getToken, setToken } from '@/service'
 import { isValidPhone, useLoginForm } from './use-login-form.ts'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dimensionScores, type Candidate, type NameVerdict } from '@/model'
-import { candidate } from '@/model/testing.ts'
+import { candidate } from '@/model/records.testing.ts'
 import { glossLine, headLine, scoreFigures, scoreNotes, soundRows } from './detail-figures.ts'
 
 const dims = (culture: number, phonology: number, familiarity: number, wuxing: number, writing: number) =>

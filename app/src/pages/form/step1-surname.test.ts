@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountStep } from './mount-step.ts'
+import { mountStep } from './mount-step.testing.ts'
 import Step1 from './step1-surname.vue'
 
 const chip = (w: ReturnType<typeof mountStep>['wrapper'], group: string, text: string) =>

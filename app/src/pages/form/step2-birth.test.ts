@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountStep } from './mount-step.ts'
+import { mountStep } from './mount-step.testing.ts'
 import Step2 from './step2-birth.vue'
 
 const chip = (w: ReturnType<typeof mountStep>['wrapper'], selector: string, text: string) =>

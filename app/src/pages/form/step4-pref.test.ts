@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { outcome } from '@/model/testing.ts'
-import { fakeNamingService } from '@/store/testing.ts'
-import { mountStep } from './mount-step.ts'
+import { outcome } from '@/model/records.testing.ts'
+import { fakeNamingService } from '@/store/fake-service.testing.ts'
+import { mountStep } from './mount-step.testing.ts'
 import Step3 from './step4-pref.vue'
 
 const BIRTH = { surname: '王', gender: 'f' as const, year: 2024, month: 3, day: 5, hour: 8, minute: 0 }

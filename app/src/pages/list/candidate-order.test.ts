@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { candidate, outcome } from '@/model/testing.ts'
+import { candidate, outcome } from '@/model/records.testing.ts'
 import { contextLine, groupCandidates, sortCandidates } from './candidate-order.ts'
 
 const names = (list: { name?: string }[]) => list.map((c) => c.name)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { outcome } from '@/model/testing.ts'
-import { fakeNamingService } from '@/store/testing.ts'
-import { mountStep } from '@/pages/form/mount-step.ts'
+import { outcome } from '@/model/records.testing.ts'
+import { fakeNamingService } from '@/store/fake-service.testing.ts'
+import { mountStep } from '@/pages/form/mount-step.testing.ts'
 import QuickPage from './index.vue'
 
 function mountQuick() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { routes } from '@/app/routes.ts'
-import { installFakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform } from '@/platform/fake-platform.testing.ts'
 import type { ScoreEntry } from '@/model/score-answer.ts'
 import ScorePage from './index.vue'
 import {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes.ts'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
 import { getToken } from '@/service'
 import { AGREED_KEY, useSplashStart } from './use-splash-start.ts'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { candidate, outcome } from '@/model/testing.ts'
+import { candidate, outcome } from '@/model/records.testing.ts'
 import type { VoteRecord } from '@/model'
 import CreatePage from './create.vue'
 import { mountVotePage } from './vote-pages.testing.ts'

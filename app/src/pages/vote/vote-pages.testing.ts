@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { routes } from '@/app/routes.ts'
 import type { NamingOutcome, VoteRecord } from '@/model'
-import { installFakePlatform, type FakeOptions } from '@/platform/fake.ts'
+import { installFakePlatform, type FakeOptions } from '@/platform/fake-platform.testing.ts'
 import { PageContext, pageContextKey } from '@/platform/navigation/page-events.ts'
 import { useNamingStore } from '@/store/naming.ts'
 

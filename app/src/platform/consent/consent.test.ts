@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '../fake.ts'
+import { installFakePlatform, type FakePlatform } from '../fake-platform.testing.ts'
 import config from './consent.json'
 import { askConsent, CONSENT_STORAGE_KEY, messageSegments, type ConsentConfig, type ConsentDialogText } from './consent.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, provide } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform } from '@/platform/fake-platform.testing.ts'
 import { PageContext, pageContextKey } from '@/platform/navigation/page-events.ts'
 import { routes } from '@/app/routes.ts'
 import GanzhiPage from './index.vue'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake.ts'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
 import { routes } from '@/app/routes.ts'
 import HomophonePage from './index.vue'
 

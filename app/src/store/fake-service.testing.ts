@@ -1,6 +1,6 @@
 // A naming service in memory for tests of the store and the pages: profiles it keeps, analyses it answers
 // from a test's function, and every body it was sent.
-import type { FakePlatform } from '@/platform/fake.ts'
+import type { FakePlatform } from '@/platform/fake-platform.testing.ts'
 import type { AnalyzeRequest } from '@lanhe/contract/naming'
 import type { ProfileInput } from '@lanhe/contract/profiles'
 import type { NamingOutcome, Profile } from '@/model'

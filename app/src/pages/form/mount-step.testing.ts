@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { routes } from '@/app/routes.ts'
-import { installFakePlatform, type FakeOptions } from '@/platform/fake.ts'
+import { installFakePlatform, type FakeOptions } from '@/platform/fake-platform.testing.ts'
 import { useNamingStore, type NamingDraft } from '@/store/naming.ts'
 
 export function mountStep(page: Component, draft: Partial<NamingDraft> = {}, options: FakeOptions = {}) {

@@ -9,7 +9,7 @@ import {
   type RankedList,
   type SelectionRules,
 } from './batch-selection.ts'
-import { candidateRecord, tagGroups } from './texts/candidate-record.ts'
+import { candidateRecord, firstGroup } from './texts/candidate-record.ts'
 import { birthChart, type BirthChart, type BirthInput } from './calendar/chart.ts'
 import { NamingInputError } from './input-error.ts'
 import { libraryChar, type NameChar } from './corpus/name-char.ts'
@@ -134,8 +134,7 @@ const scoredList = (): Scored => ({ firsts: [], seconds: [], totals: [], keys: [
 /** The best `limit` names (all tied with the last of them included), best first. */
 function order(scored: Scored, limit: number): number[] {
   const { keys, totals, places } = scored
-  const sorted = Float64Array.from(keys).sort()
-  const threshold = limit >= sorted.length ? -Infinity : sorted[sorted.length - limit]!
+  const threshold = limit >= keys.length ? -Infinity : Float64Array.from(keys).sort()[keys.length - limit]!
   const indexes: number[] = []
   for (let index = 0; index < keys.length; index++) if (keys[index]! >= threshold) indexes.push(index)
   return indexes.sort((a, b) => keys[b]! - keys[a]! || totals[b]! - totals[a]! || places[a]! - places[b]!)
@@ -253,7 +252,9 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     shownNames: input.shownNames,
   })
   const { surname, genzi, ctx, space } = request
-  const styled = space.chars.map((c) => (c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
+  const styled = new Uint8Array(space.chars.length)
+  if (input.styleTags.length > 0)
+    space.chars.forEach((c, index) => (styled[index] = c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
   const [asFirst, asSecond] = nameLikePoints(tables, space.chars, input.sex)
   const keyOf = (first: number, second: number, total: number, readsAsName: boolean) => {
     const rank = readsAsName ? READS_AS_NAME_RANK : 0
@@ -286,7 +287,7 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     const styledChars = styled[firsts[index]!]! + (seconds[index]! >= 0 ? styled[seconds[index]!]! : 0)
     return {
       chars: chars.map((c) => c.ch),
-      group: tagGroups(chars)[0] ?? '其他',
+      group: firstGroup(chars) ?? '其他',
       doubled: firsts[index] === seconds[index],
       // 思源 and 思远 differ in a tone only: a parent hears one name twice
       reading: readingOf(chars),

@@ -51,6 +51,9 @@ export function tagGroups(chars: readonly NameChar[]): string[] {
   return [...new Set(chars.flatMap((c) => c.groups))]
 }
 
+/** The first of `tagGroups`, without building the list: what a batch counts a name under. */
+export const firstGroup = (chars: readonly NameChar[]): string | undefined => chars.find((c) => c.groups.length > 0)?.groups[0]
+
 export function scoreBreakdown(facts: NameFacts): ScoreBreakdown {
   const { dims, heat } = facts.score
   return {

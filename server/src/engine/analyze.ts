@@ -131,18 +131,55 @@ interface Scored {
 
 const scoredList = (): Scored => ({ firsts: [], seconds: [], totals: [], keys: [], places: [] })
 
-/** The best `limit` names (all tied with the last of them included), best first. */
-function order(scored: Scored, limit: number): number[] {
+/** Indexes into a `Scored`, best first, put in order only as far as they are read. */
+interface Ordered {
+  readonly length: number
+  at(rank: number): number | undefined
+}
+
+/**
+ * The best `limit` names (all tied with the last of them included), best first: a heap, since a batch
+ * seldom reads more than the first few dozen of them.
+ */
+function order(scored: Scored, limit: number): Ordered {
   const { keys, totals, places } = scored
   const threshold = limit >= keys.length ? -Infinity : Float64Array.from(keys).sort()[keys.length - limit]!
-  const indexes: number[] = []
-  for (let index = 0; index < keys.length; index++) if (keys[index]! >= threshold) indexes.push(index)
-  return indexes.sort((a, b) => keys[b]! - keys[a]! || totals[b]! - totals[a]! || places[a]! - places[b]!)
+  const heap: number[] = []
+  for (let index = 0; index < keys.length; index++) if (keys[index]! >= threshold) heap.push(index)
+  const before = (a: number, b: number) =>
+    keys[a]! !== keys[b]! ? keys[a]! > keys[b]! : totals[a]! !== totals[b]! ? totals[a]! > totals[b]! : places[a]! !== places[b]! ? places[a]! < places[b]! : a < b
+  const sink = (from: number, length: number) => {
+    for (let at = from; ; ) {
+      let best = at
+      const left = 2 * at + 1
+      if (left < length && before(heap[left]!, heap[best]!)) best = left
+      if (left + 1 < length && before(heap[left + 1]!, heap[best]!)) best = left + 1
+      if (best === at) return
+      ;[heap[at], heap[best]] = [heap[best]!, heap[at]!]
+      at = best
+    }
+  }
+  for (let at = (heap.length >> 1) - 1; at >= 0; at--) sink(at, heap.length)
+  // the heap's tail holds the names taken off it, best first from its end
+  const length = heap.length
+  let unsorted = length
+  return {
+    length,
+    at(rank) {
+      if (rank >= length) return undefined
+      while (length - unsorted <= rank) {
+        unsorted--
+        ;[heap[0], heap[unsorted]] = [heap[unsorted]!, heap[0]!]
+        sink(0, unsorted)
+      }
+      return heap[length - 1 - rank]
+    },
+  }
 }
 
 interface Ranking {
   scored: Scored
-  shortlist: number[]
+  shortlist: Ordered
   picked: number[]
 }
 
@@ -154,7 +191,7 @@ interface Ranking {
 function rank(
   scored: Scored,
   complete: boolean,
-  batch: (shortlist: number[], partial: boolean) => number[] | null,
+  batch: (shortlist: Ordered, partial: boolean) => number[] | null,
 ): Ranking | null {
   let shortlist = order(scored, SHORTLIST)
   // cut from all the names, the shortlist would run on beyond these
@@ -268,12 +305,12 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     return rank + total + nameLike + STYLE_BONUS_PER_CHAR * (styled[first]! + (second >= 0 ? styled[second]! : 0))
   }
 
-  const rankedOf = (scored: Scored, indexes: number[]): RankedList => {
+  const rankedOf = (scored: Scored, indexes: Ordered): RankedList => {
     const built: Ranked[] = []
     return {
       length: indexes.length,
       at(at) {
-        const index = indexes[at]
+        const index = indexes.at(at)
         if (index === undefined) return undefined
         return (built[at] ??= ranked(scored, index))
       },
@@ -309,7 +346,7 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     singles: input.nameLength === '0' ? SINGLES_WHEN_BOTH : 0,
     styled: input.styleTags.length > 0 ? Math.ceil(BATCH_SIZE * STYLED_SHARE) : 0,
   }
-  const batchOf = (scored: Scored) => (shortlist: number[], partial: boolean) =>
+  const batchOf = (scored: Scored) => (shortlist: Ordered, partial: boolean) =>
     selectBatch(rankedOf(scored, shortlist), rules, partial)
 
   // Every name that reads as a name ranks above every other, so the batch is picked from those alone
@@ -322,7 +359,10 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
   }
   const { scored, shortlist, picked } = ranking
 
-  const names = picked.map((at) => space.nameAt(scored.firsts[shortlist[at]!]!, scored.seconds[shortlist[at]!]!))
+  const names = picked.map((at) => {
+    const index = shortlist.at(at)!
+    return space.nameAt(scored.firsts[index]!, scored.seconds[index]!)
+  })
   const candidates = candidateRecords(tables, batchInput, request, names)
     // best first; the batch's rank order breaks ties
     .map((record, rank) => ({ record, rank }))

@@ -111,6 +111,27 @@ function charPlaces(tables: NamingTables, chars: readonly NameChar[], sex: Sex):
 
 const poolPlaces = new WeakMap<NamingTables, Partial<Record<Sex, CharPlaces>>>()
 
+/**
+ * The pool's characters a name for the sex may hold, and those of them that make a one-character name,
+ * which is a word of its own: never grammar (之, 如, 斯).
+ */
+interface SexPool {
+  allowed: readonly number[]
+  alone: readonly number[]
+}
+
+function poolOfSex(tables: NamingTables, sex: Sex): SexPool {
+  let bySex = sexPools.get(tables)
+  if (!bySex) sexPools.set(tables, (bySex = {}))
+  return (bySex[sex] ??= (() => {
+    const leanings = SEX_LEANINGS[sex]
+    const allowed = tables.chars.flatMap((char, index) => (leanings.includes(char.sex!) ? [index] : []))
+    return { allowed, alone: allowed.filter((index) => !tables.nameWords.isFunctionChar(tables.chars[index]!.ch)) }
+  })())
+}
+
+const sexPools = new WeakMap<NamingTables, Partial<Record<Sex, SexPool>>>()
+
 export interface NameSpace {
   /** The characters the names are made of: the pool's, then the generation character when the pool lacks it. */
   readonly chars: readonly NameChar[]
@@ -146,7 +167,6 @@ export interface NameSpace {
 export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace {
   const { pairs, pairWords: words } = tables
   const { poetry } = tables.data
-  const leanings = SEX_LEANINGS[request.sex]
   const genziChar = request.genzi
   const poolSize = tables.chars.length
   const genziInPool = genziChar ? tables.indexOf.get(genziChar.ch) : undefined
@@ -154,15 +174,11 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const genzi = genziChar ? (genziInPool ?? poolSize) : -1
 
   // a character of the surname is never repeated in the name (欧阳正阳)
-  const surnameChars = new Set(Array.from(request.surname ?? ''))
-  const allowed: number[] = []
-  tables.chars.forEach((char, index) => {
-    if (index === genzi || request.exclude.has(char.ch) || surnameChars.has(char.ch) || !leanings.includes(char.sex!))
-      return
-    allowed.push(index)
-  })
-  // a one-character name is a word of its own: never grammar (之, 如, 斯)
-  const alone = allowed.filter((index) => !tables.nameWords.isFunctionChar(chars[index]!.ch))
+  const left = new Set([genzi])
+  for (const ch of [...request.exclude, ...Array.from(request.surname ?? '')]) left.add(tables.indexOf.get(ch) ?? -1)
+  const pool = poolOfSex(tables, request.sex)
+  const allowed = pool.allowed.filter((index) => !left.has(index))
+  const alone = pool.alone.filter((index) => !left.has(index))
   const outside = genzi === poolSize
   const genziAttested =
     genzi < 0 ? false : outside ? poetry.linesWithChar(genziChar!.ch, 1).length > 0 : pairs.attested(genzi)

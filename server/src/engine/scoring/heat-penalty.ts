@@ -28,7 +28,8 @@ export interface HeatResult {
 export interface HeatIndex {
   /** The years the report data covers. */
   readonly years: readonly string[]
-  of(given: string): HeatResult
+  /** The deduction for the given name of these characters. */
+  of(chars: readonly { readonly ch: string }[]): HeatResult
 }
 
 const NONE: HeatResult = Object.freeze({ penalty: 0, facts: Object.freeze([]) })
@@ -68,24 +69,24 @@ export function createHeatIndex(heat: NameHeatData): HeatIndex {
   }
 
   // most names start with a character no top name starts with: no lookup of the whole name for those
-  const topFirsts = new Set([...names.keys()].map((name) => name.charAt(0)))
+  const topFirsts = new Set([...names.keys()].map((name) => Array.from(name)[0]))
 
   return {
     years,
     of(given) {
-      const name = names.size > 0 && topFirsts.has(given.charAt(0)) ? names.get(given) : undefined
+      const name = given.length > 0 && topFirsts.has(given[0]!.ch) ? names.get(given.map((c) => c.ch).join('')) : undefined
       let penalty = name ? TOP_NAME_POINTS : 0
-      const facts: HeatFact[] = name ? [name] : []
+      let facts: HeatFact[] | null = name ? [name] : null
       let previous = ''
-      for (const char of given) {
+      for (const { ch } of given) {
         // a doubled name counts its character once
-        const entry = char === previous ? undefined : chars.get(char)
-        previous = char
+        const entry = ch === previous ? undefined : chars.get(ch)
+        previous = ch
         if (!entry) continue
-        facts.push(entry.fact)
+        ;(facts ??= []).push(entry.fact)
         penalty += entry.points
       }
-      return facts.length === 0 ? NONE : { penalty: Math.min(MAX_PENALTY, penalty), facts }
+      return facts === null ? NONE : { penalty: Math.min(MAX_PENALTY, penalty), facts }
     },
   }
 }

@@ -197,7 +197,7 @@ export function scoreName(ctx: ScoringContext, name: GivenName, screening: Scree
   const dims = dimensionsOf(ctx.surname, ctx.points, name, screening.warned, findings, buffers)
   const raw = weightedSum(dims)
   const calibrated = ctx.calibration.map(raw)
-  const heat = ctx.heat.of(given)
+  const heat = ctx.heat.of(chars)
   const dated = eraPenalty(name.era)
   return {
     given,

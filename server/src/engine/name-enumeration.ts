@@ -118,7 +118,12 @@ const poolPlaces = new WeakMap<NamingTables, Partial<Record<Sex, CharPlaces>>>()
 interface SexPool {
   allowed: readonly number[]
   alone: readonly number[]
+  /** 1 where the character doubled may be a name for the sex, as far as the pool tells (see `doubleAllowed`). */
+  doubles: Uint8Array
 }
+
+/** A repeated character only as a doubled name in use or one the corpus quotes (依依, 青青). */
+const doubleAllowed = (named: boolean, tier: VerseTier) => named || readsAsPhrase(tier)
 
 function poolOfSex(tables: NamingTables, sex: Sex): SexPool {
   let bySex = sexPools.get(tables)
@@ -126,7 +131,14 @@ function poolOfSex(tables: NamingTables, sex: Sex): SexPool {
   return (bySex[sex] ??= (() => {
     const leanings = SEX_LEANINGS[sex]
     const allowed = tables.chars.flatMap((char, index) => (leanings.includes(char.sex!) ? [index] : []))
-    return { allowed, alone: allowed.filter((index) => !tables.nameWords.isFunctionChar(tables.chars[index]!.ch)) }
+    const { pairWords: words, pairs } = tables
+    const doubles = Uint8Array.from(tables.chars, (_, index) =>
+      !words.leftOut(index, index, sex) &&
+      doubleAllowed(words.attested(index, index, sex), sourcedTier(pairs.tier(index, index), words.fragment(index, index)))
+        ? 1
+        : 0,
+    )
+    return { allowed, alone: allowed.filter((index) => !tables.nameWords.isFunctionChar(tables.chars[index]!.ch)), doubles }
   })())
 }
 
@@ -274,8 +286,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
   const pairAllowed = (first: number, second: number): boolean => {
     if (blocked(first, second)) return false
     const isNamed = named(first, second)
-    // a repeated character only as a doubled name in use or one the corpus quotes (依依, 青青)
-    if (first === second && !isNamed && !readsAsPhrase(tier(first, second))) return false
+    if (first === second && !doubleAllowed(isNamed, tier(first, second))) return false
     return !misplaced(first, second, isNamed)
   }
   const leaving = tables.pairWords.leftOutBits
@@ -308,7 +319,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
         for (let at = 0; at < others.length; at++) {
           const second = others[at]!
           if ((leaving[row + second]! & leaveBit) !== 0 || (marked && surnameBlocked.has(row + second))) continue
-          if (first === second && !pairAllowed(first, second)) continue
+          if (first === second && pool.doubles[first] === 0) continue
           seconds[count] = second
           names[count++] = (nameBits[row + second]! & leaveBit) !== 0 ? 1 : 0
         }
@@ -370,7 +381,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
       out = 0
       for (let at = leftOut.starts[first]!; at < leftOut.starts[first + 1]!; at++) mark(leftOut.seconds[at]!)
       for (const second of surnameRows.get(first) ?? []) mark(second)
-      if (!pairAllowed(first, first)) mark(first)
+      if (pool.doubles[first] === 0) mark(first)
       if (screen.markBlocked(first, mark)) continue
       count += size - out
       const rowPlace = place + column[first]! * size

@@ -389,10 +389,12 @@ function namesReadingAsNames(
 ): { readsAsNames: Scored; count: number } {
   const screen = pairScreen(ctx, space.chars)
   const scored = scoredList()
-  const counted = space.countReadingAsNames(screen, (first, second, place) => {
+  const listed: number[] = []
+  const counted = space.countReadingAsNames(screen, (first, second, place, at) => {
     scored.firsts.push(first)
     scored.seconds.push(second)
     scored.places.push(place)
+    listed.push(at)
   })
   let count = counted ?? 0
   const blocked = new Uint8Array(Math.max(1, space.allowed.length))
@@ -411,7 +413,7 @@ function namesReadingAsNames(
     })
   const buffers = [nameBuffers(surname), nameBuffers(surname)]
   for (let index = 0; index < scored.firsts.length; index++) {
-    const name = space.nameAt(scored.firsts[index]!, scored.seconds[index]!)
+    const name = space.nameAt(scored.firsts[index]!, scored.seconds[index]!, listed[index])
     const { total } = scoreName(ctx, name, screenName(ctx, name.chars), undefined, buffers[name.chars.length - 1])
     scored.totals.push(total)
     scored.keys.push(keyOf(scored.firsts[index]!, scored.seconds[index]!, total, true))

@@ -120,6 +120,11 @@ interface SexPool {
   alone: readonly number[]
   /** 1 where the character doubled may be a name for the sex, as far as the pool tells (see `doubleAllowed`). */
   doubles: Uint8Array
+  /**
+   * The tier, named (1) and era of each pair that reads as a name to the sex, in the order of its list
+   * (`pairLists[sex].names`): read in turn, not from four tables of the whole pool, each far from the others.
+   */
+  listed: { tier: Uint8Array; named: Uint8Array; era: Uint8Array }
 }
 
 /** A repeated character only as a doubled name in use or one the corpus quotes (依依, 青青). */
@@ -138,7 +143,17 @@ function poolOfSex(tables: NamingTables, sex: Sex): SexPool {
         ? 1
         : 0,
     )
-    return { allowed, alone: allowed.filter((index) => !tables.nameWords.isFunctionChar(tables.chars[index]!.ch)), doubles }
+    const { starts, seconds } = tables.pairLists[sex].names
+    const listed = { tier: new Uint8Array(seconds.length), named: new Uint8Array(seconds.length), era: new Uint8Array(seconds.length) }
+    for (let first = 0; first + 1 < starts.length; first++) {
+      for (let at = starts[first]!; at < starts[first + 1]!; at++) {
+        const second = seconds[at]!
+        listed.tier[at] = sourcedTier(pairs.tier(first, second), words.fragment(first, second))
+        listed.named[at] = words.attested(first, second, sex) ? 1 : 0
+        listed.era[at] = words.era(first, second)
+      }
+    }
+    return { allowed, alone: allowed.filter((index) => !tables.nameWords.isFunctionChar(tables.chars[index]!.ch)), doubles, listed }
   })())
 }
 
@@ -169,11 +184,18 @@ export interface NameSpace {
   /**
    * Counts the names `forEachIndex` visits that the screen lets through, without visiting them one by one,
    * and visits those of them that read as names, each with a place that orders them as `forEachIndex`
-   * does; null for a request with a generation character, whose names are few enough to visit.
+   * does, and its place in the list of names of the sex (−1 for a one-character name); null for a request
+   * with a generation character, whose names are few enough to visit.
    */
-  countReadingAsNames(screen: PairScreen, visit: (first: number, second: number, place: number) => void): number | null
-  /** The name made of chars[first] and chars[second] (−1: none), as a record of its own. */
-  nameAt(first: number, second: number): GivenName
+  countReadingAsNames(
+    screen: PairScreen,
+    visit: (first: number, second: number, place: number, listed: number) => void,
+  ): number | null
+  /**
+   * The name made of chars[first] and chars[second] (−1: none), as a record of its own; `listed`, its
+   * place in the list of names of the sex where `countReadingAsNames` gave one, makes it quicker to build.
+   */
+  nameAt(first: number, second: number, listed?: number): GivenName
 }
 
 export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace {
@@ -262,15 +284,26 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
     second < 0 ? placedOne[first]! : first !== second && places[first]![0] && places[second]![1]
   const one = request.nameLength !== '2'
   const two = request.nameLength !== '1'
-  const nameAt = (first: number, second: number): GivenName => {
+  const nameAt = (first: number, second: number, listed = -1): GivenName => {
+    if (listed >= 0) {
+      const { tier, named, era } = pool.listed
+      return {
+        chars: [chars[first]!, chars[second]!],
+        tier: tier[listed] as VerseTier,
+        attested: [attested(first), attested(second)],
+        doubled: first === second,
+        named: named[listed] === 1,
+        placed: placed(first, second),
+        era: era[listed]!,
+      }
+    }
     const pair = second >= 0
-    const isNamed = named(first, second)
     return {
       chars: pair ? [chars[first]!, chars[second]!] : [chars[first]!],
       tier: tier(first, second),
       attested: pair ? [attested(first), attested(second)] : [attested(first)],
       doubled: first === second,
-      named: isNamed,
+      named: named(first, second),
       placed: placed(first, second),
       era: era(first, second),
     }
@@ -341,7 +374,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
     })
   const countReadingAsNames = (
     screen: PairScreen,
-    visit: (first: number, second: number, place: number) => void,
+    visit: (first: number, second: number, place: number, listed: number) => void,
   ): number | null => {
     if (genzi >= 0) return null
     let count = 0
@@ -351,7 +384,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
         if (shownSingles.has(index)) continue
         if (!screen.blocked(index, -1)) {
           count++
-          visit(index, -1, place)
+          visit(index, -1, place, -1)
         }
         place++
       }
@@ -387,7 +420,7 @@ export function nameSpace(tables: NamingTables, request: NameRequest): NameSpace
       const rowPlace = place + column[first]! * size
       for (let at = names.starts[first]!; at < names.starts[first + 1]!; at++) {
         const second = names.seconds[at]!
-        if (column[second]! >= 0 && markedIn[second] !== row) visit(first, second, rowPlace + column[second]!)
+        if (column[second]! >= 0 && markedIn[second] !== row) visit(first, second, rowPlace + column[second]!, at)
       }
     }
     return count

@@ -5,7 +5,8 @@ import { quoteLine, quoted } from './quoting.ts'
 
 /** The first sense of a meaning, for the one-line gloss: 包含，容纳；… gives 包含，容纳. */
 export function firstSense(meaning: string): string {
-  return meaning.split('；')[0] ?? meaning
+  const end = meaning.indexOf('；')
+  return end < 0 ? meaning : meaning.slice(0, end)
 }
 
 export function meaningSentence(facts: NameFacts): string {

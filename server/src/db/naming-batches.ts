@@ -1,4 +1,6 @@
 // Naming batches and their candidates: what an analysis answered, kept for the user who asked.
+import { promisify } from 'node:util'
+import { brotliCompress, brotliDecompress, constants } from 'node:zlib'
 import type { FieldCipher } from '../security/field-cipher.ts'
 import type { Db } from './schema.ts'
 import { inTransaction } from './transaction.ts'
@@ -16,17 +18,14 @@ export interface NewBatch {
   surnameInfo: Json
   engineVersion: string
   totalGenerated: number
-  /**
-   * In the order answered: each given name with its total score, which the records are rendered again
-   * from; or a rendered record as batches kept it before.
-   */
-  candidates: ({ name: string } & ({ given: string; score: number } | { record: Json }))[]
+  /** In the order answered: each given name with its total score and the record answered for it. */
+  candidates: { name: string; given: string; score: number; record: Json }[]
 }
 
 /**
- * What a batch keeps of its candidates: since this form, only the names and their scores, which the engine
- * of the batch's version renders again into the records it answered; batches kept before it hold their
- * rendered records, which are read as they are.
+ * What a candidate row keeps: its name and score, while its batch keeps the records it answered,
+ * compressed, so that they read back exactly whatever engine reads them. Batches kept before hold their
+ * rendered records in the rows instead; those of a short-lived form between hold the names alone.
  */
 interface KeptNames {
   kept: 'names'
@@ -49,22 +48,50 @@ export type RecordRenderer = (batch: BatchNames) => Promise<Json[]>
 const isKeptNames = (value: Json): value is Json & KeptNames =>
   value.kept === 'names' && typeof value.given === 'string' && typeof value.score === 'number'
 
+const compress = promisify(brotliCompress)
+const decompress = promisify(brotliDecompress)
+
+/** The records as kept: quality 5 keeps a batch near a tenth of its JSON in about a millisecond and a half. */
+async function packRecords(records: readonly Json[]): Promise<Buffer> {
+  const json = Buffer.from(JSON.stringify(records))
+  return compress(json, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: json.length,
+    },
+  })
+}
+
 interface CandidateRow {
   record_json: string
+  position: number
   request_json: string
   favor_wuxing: string
   engine_version: string
   batch_id: number
 }
 
-/** The records of the rows: as stored for old batches, rendered again from their names for the others (one render per batch). */
-async function recordsOf(rows: readonly CandidateRow[], render: RecordRenderer): Promise<Json[]> {
+/**
+ * The records of the rows: a batch's kept records where it has them, the rows' own records for batches
+ * kept before, and for a batch of names alone its names rendered again (one read or render per batch).
+ */
+async function recordsOf(db: Db, rows: readonly CandidateRow[], render: RecordRenderer): Promise<Json[]> {
   const records: Json[] = rows.map((row) => JSON.parse(row.record_json) as Json)
   const byBatch = new Map<number, number[]>()
   rows.forEach((row, at) => {
     if (isKeptNames(records[at]!)) byBatch.set(row.batch_id, [...(byBatch.get(row.batch_id) ?? []), at])
   })
-  for (const positions of byBatch.values()) {
+  if (byBatch.size === 0) return records
+  const packed = await db.selectFrom('naming_batches').select(['id', 'records_br']).where('id', 'in', [...byBatch.keys()]).execute()
+  const packedOf = new Map(packed.map((batch) => [batch.id, batch.records_br]))
+  for (const [batchId, positions] of byBatch) {
+    const blob = packedOf.get(batchId)
+    if (blob) {
+      const kept = JSON.parse((await decompress(blob)).toString()) as Json[]
+      for (const at of positions) records[at] = kept[rows[at]!.position]!
+      continue
+    }
     const first = rows[positions[0]!]!
     const rendered = await render({
       request: JSON.parse(first.request_json) as Json,
@@ -105,6 +132,7 @@ export async function pruneBatches(db: Db, profileId: number, keep: number): Pro
 
 /** Stores the batch; past `keep` batches of its profile, the oldest go. */
 export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, now: number, keep: number): Promise<StoredBatch> {
+  const records = await packRecords(batch.candidates.map((candidate) => candidate.record))
   return inTransaction(db, async (trx) => {
     const { id } = await trx
       .insertInto('naming_batches')
@@ -118,6 +146,7 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
         engine_version: batch.engineVersion,
         total_generated: batch.totalGenerated,
         created_at: now,
+        records_br: records,
       })
       .returning('id')
       .executeTakeFirstOrThrow()
@@ -132,9 +161,7 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
             user_id: batch.userId,
             position,
             name: candidate.name,
-            record_json: JSON.stringify(
-              'record' in candidate ? candidate.record : ({ kept: 'names', given: candidate.given, score: candidate.score } satisfies KeptNames),
-            ),
+            record_json: JSON.stringify({ kept: 'names', given: candidate.given, score: candidate.score } satisfies KeptNames),
           })),
         )
         .execute()
@@ -154,10 +181,10 @@ export async function findCandidate(
   render: RecordRenderer,
 ): Promise<Json | undefined> {
   const row = await candidateRows(db).where('c.id', '=', candidateId).where('c.user_id', '=', userId).executeTakeFirst()
-  return row && (await recordsOf([row], render))[0]
+  return row && (await recordsOf(db, [row], render))[0]
 }
 
-/** Candidates with what their records are rendered from. */
+/** Candidates with what their records are read or rendered from. */
 const candidateRows = (db: Db) =>
   db
     .selectFrom('naming_candidates as c')
@@ -166,6 +193,7 @@ const candidateRows = (db: Db) =>
       'c.id',
       'c.name',
       'c.record_json',
+      'c.position',
       'c.batch_id',
       'b.request_json',
       'b.favor_wuxing',
@@ -226,7 +254,7 @@ export async function findCandidateSource(
     candidateId: row.id,
     requestId: row.batch_id,
     profileId: row.profile_id,
-    record: (await recordsOf([row], render))[0]!,
+    record: (await recordsOf(db, [row], render))[0]!,
     request: JSON.parse(row.request_json) as Json,
   }
 }
@@ -253,13 +281,13 @@ export async function findBatchDetail(
 ): Promise<StoredBatchDetail | undefined> {
   const batch = await db
     .selectFrom('naming_batches')
-    .selectAll()
+    .select(['id', 'profile_id', 'created_at', 'request_json', 'chart_enc', 'surname_json', 'engine_version'])
     .where('id', '=', requestId)
     .where('user_id', '=', userId)
     .executeTakeFirst()
   if (!batch) return undefined
   const candidates = await candidateRows(db).where('c.batch_id', '=', batch.id).orderBy('c.position').execute()
-  const records = await recordsOf(candidates, render)
+  const records = await recordsOf(db, candidates, render)
   return {
     requestId: batch.id,
     profileId: batch.profile_id,
@@ -291,7 +319,7 @@ export async function findShortlist(
     .where('c.id', 'in', [...ids])
     .where('c.user_id', '=', userId)
     .execute()
-  const records = await recordsOf(rows, render)
+  const records = await recordsOf(db, rows, render)
   return rows.map((row, at) => ({
     candidateId: row.id,
     record: records[at]!,

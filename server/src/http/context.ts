@@ -17,7 +17,7 @@ declare module 'fastify' {
     engine: EnginePool
     /** The service's clock in Unix milliseconds; tests move it. */
     now: () => number
-    /** Renders the records of a batch that keeps only its names. */
+    /** Renders the records of a batch that kept only its names. */
     records: RecordRenderer
     /** Route hook: answers 40100 unless the call carries a live session, then sets `request.userId`. */
     requireUser: onRequestHookHandler

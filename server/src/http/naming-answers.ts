@@ -28,8 +28,8 @@ export type Preferences = Omit<AnalysisInput, 'surname' | 'sex' | 'birth'>
 export type KeptRequest = Preferences & Pick<BatchInput, 'surname' | 'sex' | 'hourKnown'>
 
 /**
- * Stores the batch with the request that made it and its names with their scores, from which its records
- * are rendered again; the outcome names each candidate by its stored id.
+ * Stores the batch with the request that made it, its names with their scores and the records it answers;
+ * the outcome names each candidate by its stored id.
  */
 export async function saveOutcome(
   app: FastifyInstance,
@@ -49,7 +49,7 @@ export async function saveOutcome(
       surnameInfo: { ...analysis.surnameInfo },
       engineVersion: analysis.engineVersion,
       totalGenerated: analysis.totalGenerated,
-      candidates: analysis.candidates.map((record) => ({ name: record.name, given: record.givenName, score: record.score })),
+      candidates: analysis.candidates.map((record) => ({ name: record.name, given: record.givenName, score: record.score, record: { ...record } })),
     },
     app.now(),
     MAX_BATCHES_PER_PROFILE,
@@ -70,9 +70,9 @@ export async function saveOutcome(
 }
 
 /**
- * Renders a kept batch's names into the records its analysis answered, on the engine's threads. A batch
- * of another engine version is rendered by this one: its scores are checked against the kept ones and a
- * difference is logged.
+ * Renders the names of a batch that kept no records (a short-lived form kept only its names) into the
+ * records its analysis answered, on the engine's threads. One of another engine version is rendered by
+ * this one: its scores are checked against the kept ones and a difference is logged.
  */
 export function recordRenderer(engine: () => EnginePool, log: FastifyBaseLogger): RecordRenderer {
   return async ({ request, favorWuxing, engineVersion, names }) => {

@@ -33,7 +33,7 @@ const tables = loadNaming()
 /** Every engine computation the service runs off the event loop, by the name callers use. */
 export const ENGINE_ENTRIES = {
   analyze: (input: AnalysisInput) => analyzeNames(tables, input),
-  // a kept batch's records, rendered again from its names
+  // the records of a batch that kept only its names, rendered again from them
   records: ({ batch, names }: { batch: BatchInput; names: string[] }) => batchRecords(tables, batch, names),
   score: (input: ScoreInput) => scoreTypedName(tables, input),
   allusion: (given: string) => findAllusions(tables, given),

@@ -1,6 +1,6 @@
 // Naming batches and their candidates: what an analysis answered, kept for the user who asked.
 import { promisify } from 'node:util'
-import { brotliCompress, brotliDecompress, constants } from 'node:zlib'
+import { brotliCompress, brotliDecompressSync, constants } from 'node:zlib'
 import type { FieldCipher } from '../security/field-cipher.ts'
 import type { Db } from './schema.ts'
 import { inTransaction } from './transaction.ts'
@@ -48,8 +48,8 @@ export type RecordRenderer = (batch: BatchNames) => Promise<Json[]>
 const isKeptNames = (value: Json): value is Json & KeptNames =>
   value.kept === 'names' && typeof value.given === 'string' && typeof value.score === 'number'
 
+// compressing takes a millisecond or two, off the event loop; unpacking a batch a tenth of that, on it
 const compress = promisify(brotliCompress)
-const decompress = promisify(brotliDecompress)
 
 /** The records as kept: quality 5 keeps a batch near a tenth of its JSON in about a millisecond and a half. */
 async function packRecords(records: readonly Json[]): Promise<Buffer> {
@@ -88,7 +88,7 @@ async function recordsOf(db: Db, rows: readonly CandidateRow[], render: RecordRe
   for (const [batchId, positions] of byBatch) {
     const blob = packedOf.get(batchId)
     if (blob) {
-      const kept = JSON.parse((await decompress(blob)).toString()) as Json[]
+      const kept = JSON.parse(brotliDecompressSync(blob).toString()) as Json[]
       for (const at of positions) records[at] = kept[rows[at]!.position]!
       continue
     }

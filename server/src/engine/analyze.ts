@@ -222,8 +222,8 @@ function candidateRecords(
 }
 
 /**
- * The records of a batch's names, in their order, rendered again exactly as its analysis answered them:
- * a batch need keep only its request, its chart's favourable elements and its names.
+ * The records of a batch's names, in their order, rendered again from its request, its chart's favourable
+ * elements and its names: exactly as an analysis of this engine version answered them.
  */
 export function batchRecords(
   tables: NamingTables,

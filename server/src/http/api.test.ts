@@ -2,7 +2,7 @@ import { gunzipSync } from 'node:zlib'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
 import { sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 
 let service: TestService
 afterEach(() => service?.close())

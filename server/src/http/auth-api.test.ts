@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MAX_LIVE_SESSIONS } from './login-result.ts'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 
 let service: TestService
 afterEach(() => service?.close())

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
 import { afterEach, describe, expect, it } from 'vitest'
 import { COMPUTE_LIMITS, MAX_IN_FLIGHT_PER_USER } from './computation.ts'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 
 let service: TestService
 afterEach(() => service?.close())

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 
 let service: TestService
 afterEach(() => service?.close())

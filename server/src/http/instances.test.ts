@@ -6,7 +6,7 @@ import { dropScratchDatabase, onPostgres, scratchDatabaseEnv } from '../db/scrat
 import { SMS_MAX_WRONG_TRIES } from '../security/sms-codes.ts'
 import { DEVICE_LOGIN_LIMIT } from './auth-api.ts'
 import { MAX_PROFILES_PER_USER } from './profile-api.ts'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 
 // Two instances of the service over one PostgreSQL database behave as one service.
 describe.skipIf(!onPostgres)('two instances on one database', () => {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MAX_PROFILES_PER_USER } from './profile-api.ts'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 
 let service: TestService
 afterEach(() => service?.close())

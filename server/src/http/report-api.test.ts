@@ -6,7 +6,7 @@ import { extractText, getDocumentProxy } from 'unpdf'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loadPoetryIndex } from '../engine/index.ts'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 
 let service: TestService
 const birth = { year: 2024, month: 5, day: 12, hour: 9, minute: 0 }

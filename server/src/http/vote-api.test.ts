@@ -1,6 +1,6 @@
 import { VOTE_CODE_ALPHABET } from '@lanhe/contract'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 import { BALLOTS_PER_ADDRESS, BALLOTS_PER_VOTE } from './vote-api.ts'
 
 let service: TestService

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { saveBatch } from '../db/naming-batches.ts'
 import { MAX_BATCHES_PER_PROFILE } from './naming-answers.ts'
-import { startTestService, type TestService } from './test-service.ts'
+import { startTestService, type TestService } from './test-service.testing.ts'
 
 let service: TestService
 afterEach(() => service?.close())

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startTestService } from '../http/test-service.ts'
+import { startTestService } from '../http/test-service.testing.ts'
 import { DATA_KEY_FILE, loadDataKey } from './data-key.ts'
 
 let dir: string

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
 import { onPostgres } from '../db/scratch-database.testing.ts'
-import { startTestService, type TestService } from '../http/test-service.ts'
+import { startTestService, type TestService } from '../http/test-service.testing.ts'
 import { createFieldCipher } from './field-cipher.ts'
 
 describe('field encryption', () => {

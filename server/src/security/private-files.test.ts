@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { onPostgres } from '../db/scratch-database.testing.ts'
-import { startTestService } from '../http/test-service.ts'
+import { startTestService } from '../http/test-service.testing.ts'
 import { ensurePrivateDir } from './private-files.ts'
 
 let dir: string

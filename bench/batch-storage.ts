@@ -1,6 +1,6 @@
 // What a kept batch of twenty names stores, on a real SQLite file: the rendered records of each candidate as
 // rows kept them before, against the names with their scores plus the batch's records compressed as kept
-// now; and reading the batch back from them against rendering its names again.
+// now; and reading the batch back from either.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,7 +9,7 @@ import { deviceAccount } from '../server/src/db/accounts.ts'
 import { openDatabase } from '../server/src/db/database.ts'
 import { findBatchDetail, saveBatch } from '../server/src/db/naming-batches.ts'
 import { createProfile } from '../server/src/db/profiles.ts'
-import { analyzeNames, batchRecords, loadNaming, type AnalysisInput, type BatchInput, type Element } from '../server/src/engine/index.ts'
+import { analyzeNames, loadNaming, type AnalysisInput } from '../server/src/engine/index.ts'
 import { createFieldCipher } from '../server/src/security/field-cipher.ts'
 
 const ROUNDS = 20
@@ -35,10 +35,6 @@ const requests: [string, AnalysisInput][] = [
   ['张 unstated, style 文雅, generation 子', { ...base, surname: '张', sex: 'n', styleTags: ['文雅'], genzi: '子' }],
   ['刘 boy either length', { ...base, surname: '刘', sex: 'm', nameLength: '0' }],
 ]
-
-const noRender = async (): Promise<never> => {
-  throw new Error('a batch with kept records was rendered')
-}
 
 /** A copy of the batch with its rows, for its user. */
 async function keptCopy(requestId: number): Promise<number> {
@@ -85,29 +81,19 @@ for (const [label, input] of requests) {
   const names = rows.reduce((sum, row) => sum + Buffer.byteLength(row.record_json), 0)
   const blob = batch.records_br!.length
 
-  // the same batch twice more: as the short-lived form kept it (names alone), and as rows kept it before
-  const [namesOnly, rowsBefore] = [await keptCopy(requestId), await keptCopy(requestId)]
-  await db.updateTable('naming_batches').set({ records_br: null }).where('id', 'in', [namesOnly, rowsBefore]).execute()
+  // the same batch once more, as rows kept it before
+  const rowsBefore = await keptCopy(requestId)
+  await db.updateTable('naming_batches').set({ records_br: null }).where('id', '=', rowsBefore).execute()
   const positions = await db.selectFrom('naming_candidates').select(['id', 'position']).where('batch_id', '=', rowsBefore).execute()
   for (const { id, position } of positions) {
     await db.updateTable('naming_candidates').set({ record_json: JSON.stringify(records[position]) }).where('id', '=', id).execute()
   }
 
-  const batchInput: BatchInput = {
-    surname: input.surname,
-    surnameReading: null,
-    sex: input.sex,
-    genzi: input.genzi,
-    styleTags: input.styleTags,
-    favor: Array.from(analysis.chart.favorWuxing) as Element[],
-    hourKnown: input.birth.hour != null,
-  }
-  const render = async ({ names }: { names: { given: string }[] }) => batchRecords(tables, batchInput, names.map((name) => name.given)).map((record) => ({ ...record }))
-  const reads: Record<'kept' | 'rows' | 'render', number[]> = { kept: [], rows: [], render: [] }
+  const reads: Record<'kept' | 'rows', number[]> = { kept: [], rows: [] }
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [way, id] of [['kept', requestId], ['rows', rowsBefore], ['render', namesOnly]] as const) {
+    for (const [way, id] of [['kept', requestId], ['rows', rowsBefore]] as const) {
       const started = performance.now()
-      const detail = await findBatchDetail(db, cipher, user.id, id, way === 'render' ? render : noRender)
+      const detail = await findBatchDetail(db, cipher, user.id, id)
       reads[way].push(ms(started))
       if (JSON.stringify(detail!.candidates.map((c) => c.record)) !== JSON.stringify(records)) throw new Error(`${label}: the batch reads back otherwise`)
     }
@@ -116,7 +102,7 @@ for (const [label, input] of requests) {
     `${label}: ${records.length} names; before ${kb(before)} of records in the rows; now ${kb(names + blob)} ` +
       `(names and scores ${kb(names)} + records compressed ${kb(blob)}), ${(before / (names + blob)).toFixed(1)}× smaller; ` +
       `save p50 ${median(saves).toFixed(1)} ms; reading the batch p50 ${median(reads.kept).toFixed(2)} ms from the kept records, ` +
-      `${median(reads.rows).toFixed(2)} ms from rows as kept before, ${median(reads.render).toFixed(2)} ms rendering the names again (in this thread)`,
+      `${median(reads.rows).toFixed(2)} ms from rows as kept before`,
   )
 }
 

@@ -25,25 +25,13 @@ export interface NewBatch {
 /**
  * What a candidate row keeps: its name and score, while its batch keeps the records it answered,
  * compressed, so that they read back exactly whatever engine reads them. Batches kept before hold their
- * rendered records in the rows instead; those of a short-lived form between hold the names alone.
+ * rendered records in the rows instead.
  */
 interface KeptNames {
   kept: 'names'
   given: string
   score: number
 }
-
-/** A batch's names to render again: its request, the favourable elements and the engine version that chose them. */
-export interface BatchNames {
-  request: Json
-  favorWuxing: string
-  engineVersion: string
-  /** In answer order. */
-  names: { given: string; score: number }[]
-}
-
-/** Renders the records of a batch's names, in their order. */
-export type RecordRenderer = (batch: BatchNames) => Promise<Json[]>
 
 const isKeptNames = (value: Json): value is Json & KeptNames =>
   value.kept === 'names' && typeof value.given === 'string' && typeof value.score === 'number'
@@ -66,45 +54,23 @@ async function packRecords(records: readonly Json[]): Promise<Buffer> {
 interface CandidateRow {
   record_json: string
   position: number
-  request_json: string
-  favor_wuxing: string
-  engine_version: string
   batch_id: number
 }
 
-/**
- * The records of the rows: a batch's kept records where it has them, the rows' own records for batches
- * kept before, and for a batch of names alone its names rendered again (one read or render per batch).
- */
-async function recordsOf(db: Db, rows: readonly CandidateRow[], render: RecordRenderer): Promise<Json[]> {
+/** The records of the rows: a batch's kept records where it has them, the rows' own records for batches kept before. */
+async function recordsOf(db: Db, rows: readonly CandidateRow[]): Promise<Json[]> {
   const records: Json[] = rows.map((row) => JSON.parse(row.record_json) as Json)
-  const byBatch = new Map<number, number[]>()
-  rows.forEach((row, at) => {
-    if (isKeptNames(records[at]!)) byBatch.set(row.batch_id, [...(byBatch.get(row.batch_id) ?? []), at])
+  const batchIds = new Set(rows.filter((_, at) => isKeptNames(records[at]!)).map((row) => row.batch_id))
+  if (batchIds.size === 0) return records
+  const packed = await db.selectFrom('naming_batches').select(['id', 'records_br']).where('id', 'in', [...batchIds]).execute()
+  const kept = new Map(packed.map((batch) => [batch.id, batch.records_br && (JSON.parse(brotliDecompressSync(batch.records_br).toString()) as Json[])]))
+  return records.map((record, at) => {
+    if (!isKeptNames(record)) return record
+    const row = rows[at]!
+    const found = kept.get(row.batch_id)?.[row.position]
+    if (!found) throw new Error(`batch ${row.batch_id} lost the record of its name at ${row.position}`)
+    return found
   })
-  if (byBatch.size === 0) return records
-  const packed = await db.selectFrom('naming_batches').select(['id', 'records_br']).where('id', 'in', [...byBatch.keys()]).execute()
-  const packedOf = new Map(packed.map((batch) => [batch.id, batch.records_br]))
-  for (const [batchId, positions] of byBatch) {
-    const blob = packedOf.get(batchId)
-    if (blob) {
-      const kept = JSON.parse(brotliDecompressSync(blob).toString()) as Json[]
-      for (const at of positions) records[at] = kept[rows[at]!.position]!
-      continue
-    }
-    const first = rows[positions[0]!]!
-    const rendered = await render({
-      request: JSON.parse(first.request_json) as Json,
-      favorWuxing: first.favor_wuxing,
-      engineVersion: first.engine_version,
-      names: positions.map((at) => {
-        const { given, score } = records[at] as unknown as KeptNames
-        return { given, score }
-      }),
-    })
-    positions.forEach((at, k) => (records[at] = rendered[k]!))
-  }
-  return records
 }
 
 export interface StoredBatch {
@@ -178,13 +144,12 @@ export async function findCandidate(
   db: Db,
   userId: number,
   candidateId: number,
-  render: RecordRenderer,
 ): Promise<Json | undefined> {
   const row = await candidateRows(db).where('c.id', '=', candidateId).where('c.user_id', '=', userId).executeTakeFirst()
-  return row && (await recordsOf(db, [row], render))[0]
+  return row && (await recordsOf(db, [row]))[0]
 }
 
-/** Candidates with what their records are read or rendered from. */
+/** Candidates with what their records are read from, and their batches' facts. */
 const candidateRows = (db: Db) =>
   db
     .selectFrom('naming_candidates as c')
@@ -196,8 +161,6 @@ const candidateRows = (db: Db) =>
       'c.position',
       'c.batch_id',
       'b.request_json',
-      'b.favor_wuxing',
-      'b.engine_version',
       'b.profile_id',
       'b.surname_json',
     ])
@@ -246,7 +209,6 @@ export async function findCandidateSource(
   db: Db,
   userId: number,
   candidateId: number,
-  render: RecordRenderer,
 ): Promise<CandidateSource | undefined> {
   const row = await candidateRows(db).where('c.id', '=', candidateId).where('c.user_id', '=', userId).executeTakeFirst()
   if (!row) return undefined
@@ -254,7 +216,7 @@ export async function findCandidateSource(
     candidateId: row.id,
     requestId: row.batch_id,
     profileId: row.profile_id,
-    record: (await recordsOf(db, [row], render))[0]!,
+    record: (await recordsOf(db, [row]))[0]!,
     request: JSON.parse(row.request_json) as Json,
   }
 }
@@ -277,7 +239,6 @@ export async function findBatchDetail(
   cipher: FieldCipher,
   userId: number,
   requestId: number,
-  render: RecordRenderer,
 ): Promise<StoredBatchDetail | undefined> {
   const batch = await db
     .selectFrom('naming_batches')
@@ -287,7 +248,7 @@ export async function findBatchDetail(
     .executeTakeFirst()
   if (!batch) return undefined
   const candidates = await candidateRows(db).where('c.batch_id', '=', batch.id).orderBy('c.position').execute()
-  const records = await recordsOf(db, candidates, render)
+  const records = await recordsOf(db, candidates)
   return {
     requestId: batch.id,
     profileId: batch.profile_id,
@@ -312,14 +273,13 @@ export async function findShortlist(
   db: Db,
   userId: number,
   ids: readonly number[],
-  render: RecordRenderer,
 ): Promise<ShortlistEntry[]> {
   if (ids.length === 0) return []
   const rows = await candidateRows(db)
     .where('c.id', 'in', [...ids])
     .where('c.user_id', '=', userId)
     .execute()
-  const records = await recordsOf(db, rows, render)
+  const records = await recordsOf(db, rows)
   return rows.map((row, at) => ({
     candidateId: row.id,
     record: records[at]!,

@@ -260,19 +260,8 @@ describe('what a batch keeps', () => {
   async function readBack(token: string, userId: number, requestId: number) {
     const ids: number[] = (await service.call('GET', '/api/naming/history', { token })).data.find((b: { requestId: number }) => b.requestId === requestId).candidates.map((c: { candidateId: number }) => c.candidateId)
     const one = await Promise.all(ids.map(async (id) => (await service.call('GET', `/api/naming/candidate/${id}`, { token })).data))
-    const detail = await findBatchDetail(service.app.db, service.app.cipher, userId, requestId, service.app.records)
+    const detail = await findBatchDetail(service.app.db, service.app.cipher, userId, requestId)
     return { one, detail: detail!.candidates.map((c) => ({ candidateId: c.candidateId, ...c.record })) }
-  }
-
-  /** The service's renderer, counting its calls, with what it renders changed as a later engine might. */
-  function watchRenderer(change: (record: Record<string, unknown>) => Record<string, unknown> = (record) => record) {
-    const real = service.app.records
-    const calls: number[] = []
-    service.app.records = async (batch) => {
-      calls.push(batch.names.length)
-      return (await real(batch)).map(change)
-    }
-    return calls
   }
 
   it('keeps the request, each name with its score and the records compressed, and answers them as the analysis did', async () => {
@@ -287,26 +276,8 @@ describe('what a batch keeps', () => {
     // names, scores and the compressed records take a small part of the records' JSON
     const stored = rows.reduce((sum, row) => sum + row.record_json.length, 0) + batch.records_br!.length
     expect(stored).toBeLessThan(JSON.stringify(outcome.candidates).length / 5)
-    const calls = watchRenderer()
+    // read from the kept records, with no engine involved: a later engine cannot change them
     expect(await readBack(token, userId, outcome.requestId)).toEqual({ one: outcome.candidates, detail: outcome.candidates })
-    expect(calls).toEqual([])
-  })
-
-  it('answers a batch exactly as it did once the engine renders its names otherwise', async () => {
-    service = await startTestService()
-    const { token, userId, outcome } = await analyzed()
-    const calls = watchRenderer((record) => ({ ...record, score: (record.score as number) - 3, verdict: { lead: '新版的结论' } }))
-    expect(await readBack(token, userId, outcome.requestId)).toEqual({ one: outcome.candidates, detail: outcome.candidates })
-    expect(calls).toEqual([])
-  })
-
-  it('renders again the names of a batch that kept no records, as its engine answered them', async () => {
-    service = await startTestService()
-    const { token, userId, outcome } = await analyzed()
-    await service.app.db.updateTable('naming_batches').set({ records_br: null }).where('id', '=', outcome.requestId).execute()
-    const calls = watchRenderer()
-    expect(await readBack(token, userId, outcome.requestId)).toEqual({ one: outcome.candidates, detail: outcome.candidates })
-    expect(calls).toEqual([...outcome.candidates.map(() => 1), outcome.candidates.length])
   })
 
   it('reads a batch kept before as its stored records, whatever engine made them, beside a batch of today', async () => {
@@ -334,14 +305,12 @@ describe('what a batch keeps', () => {
     const [candidateId] = stored.candidateIds
     await service.app.db.updateTable('naming_candidates').set({ record_json: JSON.stringify(record) }).where('id', '=', candidateId!).execute()
     await service.app.db.updateTable('naming_batches').set({ records_br: null }).where('id', '=', stored.requestId).execute()
-    const calls = watchRenderer()
     expect((await service.call('GET', `/api/naming/candidate/${candidateId}`, { token })).data).toEqual({ candidateId, ...record })
     const today = outcome.candidates[4]
-    const shortlist = await findShortlist(service.app.db, userId, [today.candidateId, candidateId!], service.app.records)
+    const shortlist = await findShortlist(service.app.db, userId, [today.candidateId, candidateId!])
     expect(Object.fromEntries(shortlist.map((entry) => [entry.candidateId, entry.record]))).toEqual({
       [candidateId!]: record,
       [today.candidateId]: (({ candidateId: _, ...rest }) => rest)(today),
     })
-    expect(calls).toEqual([])
   })
 })

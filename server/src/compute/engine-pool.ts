@@ -53,7 +53,7 @@ export interface EnginePool {
 const WORKER_FILE = new URL('./engine-worker.ts', import.meta.url)
 
 // Computations of a few milliseconds: they wait only for each other, never behind a queue of analyses.
-export const QUICK_KINDS: ReadonlySet<EngineKind> = new Set(['score', 'allusion', 'deep', 'insight', 'records'])
+export const QUICK_KINDS: ReadonlySet<EngineKind> = new Set(['score', 'allusion', 'deep', 'insight'])
 
 /** What a task tells the queue: its lane, and a mark the queue keeps while it waits there. */
 interface QueueOptions {

@@ -3,7 +3,6 @@ import { setPriority } from 'node:os'
 import {
   allusionLines,
   analyzeNames,
-  batchRecords,
   deepReport,
   findAllusions,
   loadNaming,
@@ -12,7 +11,6 @@ import {
   reportSubject,
   scoreTypedName,
   type AnalysisInput,
-  type BatchInput,
   type ScoreInput,
   type SubjectInput,
 } from '../engine/index.ts'
@@ -33,8 +31,6 @@ const tables = loadNaming()
 /** Every engine computation the service runs off the event loop, by the name callers use. */
 export const ENGINE_ENTRIES = {
   analyze: (input: AnalysisInput) => analyzeNames(tables, input),
-  // a kept batch's records, rendered again from its names
-  records: ({ batch, names }: { batch: BatchInput; names: string[] }) => batchRecords(tables, batch, names),
   score: (input: ScoreInput) => scoreTypedName(tables, input),
   allusion: (given: string) => findAllusions(tables, given),
   deep: (input: SubjectInput) => {

@@ -1,4 +1,6 @@
 // Naming batches and their candidates: what an analysis answered, kept for the user who asked.
+import { promisify } from 'node:util'
+import { brotliCompress, brotliDecompressSync, constants } from 'node:zlib'
 import type { FieldCipher } from '../security/field-cipher.ts'
 import type { Db } from './schema.ts'
 import { inTransaction } from './transaction.ts'
@@ -16,17 +18,14 @@ export interface NewBatch {
   surnameInfo: Json
   engineVersion: string
   totalGenerated: number
-  /**
-   * In the order answered: each given name with its total score, which the records are rendered again
-   * from; or a rendered record as batches kept it before.
-   */
-  candidates: ({ name: string } & ({ given: string; score: number } | { record: Json }))[]
+  /** In the order answered: each given name with its total score and the record answered for it. */
+  candidates: { name: string; given: string; score: number; record: Json }[]
 }
 
 /**
- * What a batch keeps of its candidates: since this form, only the names and their scores, which the engine
- * of the batch's version renders again into the records it answered; batches kept before it hold their
- * rendered records, which are read as they are.
+ * What a candidate row keeps: its name and score, while its batch keeps the records it answered,
+ * compressed, so that they read back exactly whatever engine reads them. Batches kept before hold their
+ * rendered records in the rows instead.
  */
 interface KeptNames {
   kept: 'names'
@@ -34,50 +33,44 @@ interface KeptNames {
   score: number
 }
 
-/** A batch's names to render again: its request, the favourable elements and the engine version that chose them. */
-export interface BatchNames {
-  request: Json
-  favorWuxing: string
-  engineVersion: string
-  /** In answer order. */
-  names: { given: string; score: number }[]
-}
-
-/** Renders the records of a batch's names, in their order. */
-export type RecordRenderer = (batch: BatchNames) => Promise<Json[]>
-
 const isKeptNames = (value: Json): value is Json & KeptNames =>
   value.kept === 'names' && typeof value.given === 'string' && typeof value.score === 'number'
 
+// compressing takes a millisecond or two, off the event loop; unpacking a batch a tenth of that, on it
+const compress = promisify(brotliCompress)
+
+/** The records as kept: quality 5 keeps a batch near a tenth of its JSON in about a millisecond and a half. */
+async function packRecords(records: readonly Json[]): Promise<Buffer> {
+  const json = Buffer.from(JSON.stringify(records))
+  return compress(json, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: json.length,
+    },
+  })
+}
+
 interface CandidateRow {
   record_json: string
-  request_json: string
-  favor_wuxing: string
-  engine_version: string
+  position: number
   batch_id: number
 }
 
-/** The records of the rows: as stored for old batches, rendered again from their names for the others (one render per batch). */
-async function recordsOf(rows: readonly CandidateRow[], render: RecordRenderer): Promise<Json[]> {
+/** The records of the rows: a batch's kept records where it has them, the rows' own records for batches kept before. */
+async function recordsOf(db: Db, rows: readonly CandidateRow[]): Promise<Json[]> {
   const records: Json[] = rows.map((row) => JSON.parse(row.record_json) as Json)
-  const byBatch = new Map<number, number[]>()
-  rows.forEach((row, at) => {
-    if (isKeptNames(records[at]!)) byBatch.set(row.batch_id, [...(byBatch.get(row.batch_id) ?? []), at])
+  const batchIds = new Set(rows.filter((_, at) => isKeptNames(records[at]!)).map((row) => row.batch_id))
+  if (batchIds.size === 0) return records
+  const packed = await db.selectFrom('naming_batches').select(['id', 'records_br']).where('id', 'in', [...batchIds]).execute()
+  const kept = new Map(packed.map((batch) => [batch.id, batch.records_br && (JSON.parse(brotliDecompressSync(batch.records_br).toString()) as Json[])]))
+  return records.map((record, at) => {
+    if (!isKeptNames(record)) return record
+    const row = rows[at]!
+    const found = kept.get(row.batch_id)?.[row.position]
+    if (!found) throw new Error(`batch ${row.batch_id} lost the record of its name at ${row.position}`)
+    return found
   })
-  for (const positions of byBatch.values()) {
-    const first = rows[positions[0]!]!
-    const rendered = await render({
-      request: JSON.parse(first.request_json) as Json,
-      favorWuxing: first.favor_wuxing,
-      engineVersion: first.engine_version,
-      names: positions.map((at) => {
-        const { given, score } = records[at] as unknown as KeptNames
-        return { given, score }
-      }),
-    })
-    positions.forEach((at, k) => (records[at] = rendered[k]!))
-  }
-  return records
 }
 
 export interface StoredBatch {
@@ -105,6 +98,7 @@ export async function pruneBatches(db: Db, profileId: number, keep: number): Pro
 
 /** Stores the batch; past `keep` batches of its profile, the oldest go. */
 export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, now: number, keep: number): Promise<StoredBatch> {
+  const records = await packRecords(batch.candidates.map((candidate) => candidate.record))
   return inTransaction(db, async (trx) => {
     const { id } = await trx
       .insertInto('naming_batches')
@@ -118,6 +112,7 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
         engine_version: batch.engineVersion,
         total_generated: batch.totalGenerated,
         created_at: now,
+        records_br: records,
       })
       .returning('id')
       .executeTakeFirstOrThrow()
@@ -132,9 +127,7 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
             user_id: batch.userId,
             position,
             name: candidate.name,
-            record_json: JSON.stringify(
-              'record' in candidate ? candidate.record : ({ kept: 'names', given: candidate.given, score: candidate.score } satisfies KeptNames),
-            ),
+            record_json: JSON.stringify({ kept: 'names', given: candidate.given, score: candidate.score } satisfies KeptNames),
           })),
         )
         .execute()
@@ -151,13 +144,12 @@ export async function findCandidate(
   db: Db,
   userId: number,
   candidateId: number,
-  render: RecordRenderer,
 ): Promise<Json | undefined> {
   const row = await candidateRows(db).where('c.id', '=', candidateId).where('c.user_id', '=', userId).executeTakeFirst()
-  return row && (await recordsOf([row], render))[0]
+  return row && (await recordsOf(db, [row]))[0]
 }
 
-/** Candidates with what their records are rendered from. */
+/** Candidates with what their records are read from, and their batches' facts. */
 const candidateRows = (db: Db) =>
   db
     .selectFrom('naming_candidates as c')
@@ -166,10 +158,9 @@ const candidateRows = (db: Db) =>
       'c.id',
       'c.name',
       'c.record_json',
+      'c.position',
       'c.batch_id',
       'b.request_json',
-      'b.favor_wuxing',
-      'b.engine_version',
       'b.profile_id',
       'b.surname_json',
     ])
@@ -218,7 +209,6 @@ export async function findCandidateSource(
   db: Db,
   userId: number,
   candidateId: number,
-  render: RecordRenderer,
 ): Promise<CandidateSource | undefined> {
   const row = await candidateRows(db).where('c.id', '=', candidateId).where('c.user_id', '=', userId).executeTakeFirst()
   if (!row) return undefined
@@ -226,7 +216,7 @@ export async function findCandidateSource(
     candidateId: row.id,
     requestId: row.batch_id,
     profileId: row.profile_id,
-    record: (await recordsOf([row], render))[0]!,
+    record: (await recordsOf(db, [row]))[0]!,
     request: JSON.parse(row.request_json) as Json,
   }
 }
@@ -249,17 +239,16 @@ export async function findBatchDetail(
   cipher: FieldCipher,
   userId: number,
   requestId: number,
-  render: RecordRenderer,
 ): Promise<StoredBatchDetail | undefined> {
   const batch = await db
     .selectFrom('naming_batches')
-    .selectAll()
+    .select(['id', 'profile_id', 'created_at', 'request_json', 'chart_enc', 'surname_json', 'engine_version'])
     .where('id', '=', requestId)
     .where('user_id', '=', userId)
     .executeTakeFirst()
   if (!batch) return undefined
   const candidates = await candidateRows(db).where('c.batch_id', '=', batch.id).orderBy('c.position').execute()
-  const records = await recordsOf(candidates, render)
+  const records = await recordsOf(db, candidates)
   return {
     requestId: batch.id,
     profileId: batch.profile_id,
@@ -284,14 +273,13 @@ export async function findShortlist(
   db: Db,
   userId: number,
   ids: readonly number[],
-  render: RecordRenderer,
 ): Promise<ShortlistEntry[]> {
   if (ids.length === 0) return []
   const rows = await candidateRows(db)
     .where('c.id', 'in', [...ids])
     .where('c.user_id', '=', userId)
     .execute()
-  const records = await recordsOf(rows, render)
+  const records = await recordsOf(db, rows)
   return rows.map((row, at) => ({
     candidateId: row.id,
     record: records[at]!,

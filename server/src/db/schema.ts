@@ -72,6 +72,8 @@ export interface NamingBatchesTable {
   engine_version: string
   total_generated: number
   created_at: number
+  /** The JSON array of the batch's records in answer order, brotli-compressed; null for batches kept before it. */
+  records_br: Buffer | null
 }
 
 export interface NamingCandidatesTable {
@@ -81,7 +83,7 @@ export interface NamingCandidatesTable {
   /** Place in the batch as it was answered, from 0. */
   position: number
   name: string
-  /** The candidate record without its id. */
+  /** The name and its score (`{kept:'names',given,score}`); for batches kept before, the candidate record without its id. */
   record_json: string
 }
 

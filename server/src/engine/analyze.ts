@@ -257,27 +257,6 @@ function candidateRecords(
   })
 }
 
-/**
- * The records of a batch's names, in their order, rendered again exactly as its analysis answered them:
- * a batch need keep only its request, its chart's favourable elements and its names.
- */
-export function batchRecords(
-  tables: NamingTables,
-  input: BatchInput,
-  givenNames: readonly string[],
-): CandidateRecord[] {
-  const request = readRequest(tables, input)
-  const { space } = request
-  const indexOf = new Map(space.chars.map((c, index) => [c.ch, index]))
-  const names = givenNames.map((given) => {
-    const [first, second, more] = Array.from(given).map((ch) => indexOf.get(ch))
-    if (first === undefined || (second === undefined && Array.from(given).length > 1) || more !== undefined)
-      throw new Error(`${given} is no name of this request's characters`)
-    return space.nameAt(first, second ?? -1)
-  })
-  return candidateRecords(tables, input, request, names)
-}
-
 export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analysis {
   const chart = birthChart(input.birth)
   const favor = favorElements(chart)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { analyzeNames, batchRecords, type Analysis } from './analyze.ts'
-import type { Element } from './calendar/five-elements.ts'
+import { analyzeNames } from './analyze.ts'
 import { readFrozenAnswers } from './frozen-answers.ts'
 import { loadNaming } from './naming-tables.ts'
 import { scoreTypedName } from './score-answer.ts'
@@ -17,13 +16,6 @@ describe('the frozen table of answers', () => {
 
   it.each(frozen.analyses.map((entry) => [entry.label, entry] as const))('answers %s as frozen', (_, entry) => {
     expect(plain(analyzeNames(tables, entry.input))).toEqual(entry.answer)
-  })
-
-  it.each(frozen.analyses.map((entry) => [entry.label, entry] as const))('renders the records of %s again from its names', (_, { input, answer }) => {
-    const { chart, candidates } = answer as Analysis
-    const favor = Array.from(chart.favorWuxing) as Element[]
-    const again = batchRecords(tables, { ...input, favor, hourKnown: input.birth.hour != null }, candidates.map((c) => c.givenName))
-    expect(plain(again)).toEqual(candidates)
   })
 
   it.each(frozen.scores.map((entry) => [entry.label, entry] as const))('scores %s as frozen', (_, entry) => {

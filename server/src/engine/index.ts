@@ -1,7 +1,7 @@
 // The engine's one door: what the service, the benchmarks and the data checks may use.
 
 // An analysis, a typed name's score, and the tables both read
-export { analyzeNames, batchRecords, type Analysis, type AnalysisInput, type BatchInput } from './analyze.ts'
+export { analyzeNames, type Analysis, type AnalysisInput, type BatchInput } from './analyze.ts'
 export { scoreTypedName, type ScoreAnswer, type ScoreEntry, type ScoreInput } from './score-answer.ts'
 export { loadNaming, prepareNaming, type NamingData, type NamingTables } from './naming-tables.ts'
 export { NamingInputError } from './input-error.ts'

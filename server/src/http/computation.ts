@@ -11,10 +11,7 @@ export const MAX_IN_FLIGHT_PER_USER = { long: 2, quick: 4 } as const
 
 // Per user and minute: far above what a parent taps, far below what a script sends.
 const perMinute = (kind: EngineKind, max: number): Limit => ({ bucket: `compute-${kind}`, max, windowMs: 60_000 })
-/** What a user asks the engine for; the service renders kept records itself, for the user's own reads. */
-export type UserKind = Exclude<EngineKind, 'records'>
-
-export const COMPUTE_LIMITS: Record<UserKind, Limit> = {
+export const COMPUTE_LIMITS: Record<EngineKind, Limit> = {
   analyze: perMinute('analyze', 20),
   score: perMinute('score', 60),
   allusion: perMinute('allusion', 60),
@@ -29,7 +26,7 @@ const inFlight = new WeakMap<object, Map<string, number>>()
  * Runs the engine's `kind` for the user: 42900 past the user's computations in flight or per minute, 50001
  * when the queue is full, 40000 when the engine refuses the input; a failed worker is the caller's 50000.
  */
-export async function runAnalysis<K extends UserKind>(
+export async function runAnalysis<K extends EngineKind>(
   app: FastifyInstance,
   kind: K,
   input: EngineInput<K>,

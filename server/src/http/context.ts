@@ -2,7 +2,6 @@ import type { Kysely } from 'kysely'
 import type { onRequestHookHandler } from 'fastify'
 import type { EnginePool } from '../compute/engine-pool.ts'
 import type { ServiceConfig } from '../config.ts'
-import type { RecordRenderer } from '../db/naming-batches.ts'
 import type { Database } from '../db/schema.ts'
 import type { FieldCipher } from '../security/field-cipher.ts'
 import type { SmsProvider } from '../sms/provider.ts'
@@ -17,8 +16,6 @@ declare module 'fastify' {
     engine: EnginePool
     /** The service's clock in Unix milliseconds; tests move it. */
     now: () => number
-    /** Renders the records of a batch that keeps only its names. */
-    records: RecordRenderer
     /** Route hook: answers 40100 unless the call carries a live session, then sets `request.userId`. */
     requireUser: onRequestHookHandler
   }

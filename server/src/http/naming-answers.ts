@@ -1,12 +1,11 @@
 // The answers of the naming endpoints, made from what the engine computed and the database stored.
 import type { Candidate, HistoryBatch, NamingOutcome, ScoreAnswer, SurnameInfo } from '@lanhe/contract/naming'
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
-import { saveBatch, type HistoryRow, type RecordRenderer } from '../db/naming-batches.ts'
-import type { EnginePool } from '../compute/engine-pool.ts'
-import { ENGINE_VERSION, type BatchInput, type Element } from '../engine/index.ts'
+import type { FastifyInstance } from 'fastify'
+import { saveBatch, type HistoryRow } from '../db/naming-batches.ts'
 import type {
   Analysis,
   AnalysisInput,
+  BatchInput,
   CandidateRecord,
   ScoreAnswer as EngineScoreAnswer,
   SurnameInfo as EngineSurnameInfo,
@@ -28,8 +27,8 @@ export type Preferences = Omit<AnalysisInput, 'surname' | 'sex' | 'birth'>
 export type KeptRequest = Preferences & Pick<BatchInput, 'surname' | 'sex' | 'hourKnown'>
 
 /**
- * Stores the batch with the request that made it and its names with their scores, from which its records
- * are rendered again; the outcome names each candidate by its stored id.
+ * Stores the batch with the request that made it, its names with their scores and the records it answers;
+ * the outcome names each candidate by its stored id.
  */
 export async function saveOutcome(
   app: FastifyInstance,
@@ -49,7 +48,7 @@ export async function saveOutcome(
       surnameInfo: { ...analysis.surnameInfo },
       engineVersion: analysis.engineVersion,
       totalGenerated: analysis.totalGenerated,
-      candidates: analysis.candidates.map((record) => ({ name: record.name, given: record.givenName, score: record.score })),
+      candidates: analysis.candidates.map((record) => ({ name: record.name, given: record.givenName, score: record.score, record: { ...record } })),
     },
     app.now(),
     MAX_BATCHES_PER_PROFILE,
@@ -66,30 +65,6 @@ export async function saveOutcome(
     engineVersion: analysis.engineVersion,
     bazi: chart.bazi,
     wuxing: chart.wuxing,
-  }
-}
-
-/**
- * Renders a kept batch's names into the records its analysis answered, on the engine's threads. A batch
- * of another engine version is rendered by this one: its scores are checked against the kept ones and a
- * difference is logged.
- */
-export function recordRenderer(engine: () => EnginePool, log: FastifyBaseLogger): RecordRenderer {
-  return async ({ request, favorWuxing, engineVersion, names }) => {
-    const kept = request as unknown as KeptRequest
-    const batch: BatchInput = {
-      surname: kept.surname,
-      surnameReading: kept.surnameReading ?? null,
-      sex: kept.sex,
-      genzi: kept.genzi ?? null,
-      styleTags: kept.styleTags ?? [],
-      favor: Array.from(favorWuxing) as Element[],
-      hourKnown: kept.hourKnown,
-    }
-    const records = await engine().run('records', { batch, names: names.map((name) => name.given) })
-    const changed = records.filter((record, at) => record.score !== names[at]!.score).map((record) => record.givenName)
-    if (changed.length > 0) log.warn({ engineVersion, current: ENGINE_VERSION, changed }, 'a kept batch renders to other scores than it answered')
-    return records.map((record) => ({ ...record }))
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { saveBatch } from '../db/naming-batches.ts'
+import { findBatchDetail, findShortlist, saveBatch } from '../db/naming-batches.ts'
 import { MAX_BATCHES_PER_PROFILE } from './naming-answers.ts'
 import { startTestService, type TestService } from './test-service.testing.ts'
 
@@ -138,8 +138,8 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
           engineVersion: '1.1.0',
           totalGenerated: 100,
           candidates: [
-            { name: `王${n}甲`, record: { name: `王${n}甲` } },
-            { name: `王${n}乙`, record: { name: `王${n}乙` } },
+            { name: `王${n}甲`, given: `${n}甲`, score: 90, record: { name: `王${n}甲` } },
+            { name: `王${n}乙`, given: `${n}乙`, score: 90, record: { name: `王${n}乙` } },
           ],
         },
         Date.UTC(2024, 4, 1, 1, 30, 15) + n * 60_000,
@@ -250,27 +250,40 @@ describe('POST /api/naming/score', () => {
 })
 
 describe('what a batch keeps', () => {
-  it('keeps the request and each name with its score, and answers its candidates as the analysis did', async () => {
-    service = await startTestService()
-    const { token, profileId } = await signedInWithProfile({ surname: '欧阳', gender: 'm' })
+  async function analyzed() {
+    const { token, userId, profileId } = await signedInWithProfile({ surname: '欧阳', gender: 'm' })
     const outcome = (await service.call('POST', '/api/naming/analyze', { token, body: { profileId, genzi: '子', styleTags: ['大气'] } })).data
+    return { token, userId, profileId, outcome }
+  }
+
+  /** The candidates as read back one by one, and as the batch's detail. */
+  async function readBack(token: string, userId: number, requestId: number) {
+    const ids: number[] = (await service.call('GET', '/api/naming/history', { token })).data.find((b: { requestId: number }) => b.requestId === requestId).candidates.map((c: { candidateId: number }) => c.candidateId)
+    const one = await Promise.all(ids.map(async (id) => (await service.call('GET', `/api/naming/candidate/${id}`, { token })).data))
+    const detail = await findBatchDetail(service.app.db, service.app.cipher, userId, requestId)
+    return { one, detail: detail!.candidates.map((c) => ({ candidateId: c.candidateId, ...c.record })) }
+  }
+
+  it('keeps the request, each name with its score and the records compressed, and answers them as the analysis did', async () => {
+    service = await startTestService()
+    const { token, userId, outcome } = await analyzed()
     const rows = await service.app.db.selectFrom('naming_candidates').select(['id', 'record_json']).where('batch_id', '=', outcome.requestId).orderBy('position').execute()
     expect(rows.map((row) => JSON.parse(row.record_json))).toEqual(
       outcome.candidates.map((c: { givenName: string; score: number }) => ({ kept: 'names', given: c.givenName, score: c.score })),
     )
-    const batch = await service.app.db.selectFrom('naming_batches').select('request_json').where('id', '=', outcome.requestId).executeTakeFirstOrThrow()
+    const batch = await service.app.db.selectFrom('naming_batches').select(['request_json', 'records_br']).where('id', '=', outcome.requestId).executeTakeFirstOrThrow()
     expect(JSON.parse(batch.request_json)).toMatchObject({ surname: '欧阳', sex: 'm', hourKnown: true, genzi: '子', styleTags: ['大气'] })
-    // a few dozen bytes a name instead of its rendered record
-    expect(rows.reduce((sum, row) => sum + row.record_json.length, 0)).toBeLessThan(JSON.stringify(outcome.candidates).length / 20)
-    for (const candidate of outcome.candidates) {
-      expect((await service.call('GET', `/api/naming/candidate/${candidate.candidateId}`, { token })).data).toEqual(candidate)
-    }
+    // names, scores and the compressed records take a small part of the records' JSON
+    const stored = rows.reduce((sum, row) => sum + row.record_json.length, 0) + batch.records_br!.length
+    expect(stored).toBeLessThan(JSON.stringify(outcome.candidates).length / 5)
+    // read from the kept records, with no engine involved: a later engine cannot change them
+    expect(await readBack(token, userId, outcome.requestId)).toEqual({ one: outcome.candidates, detail: outcome.candidates })
   })
 
-  it('reads a batch kept before as its stored records, whatever engine made them', async () => {
+  it('reads a batch kept before as its stored records, whatever engine made them, beside a batch of today', async () => {
     service = await startTestService()
-    const { token, userId, profileId } = await signedInWithProfile()
-    const record = { name: '王静怡', givenName: '静怡', score: 88.8, verdict: { lead: '旧版的结论' }, explanations: ['旧版的说明'] }
+    const { token, userId, profileId, outcome } = await analyzed()
+    const record = { name: '欧阳静怡', givenName: '静怡', score: 88.8, verdict: { lead: '旧版的结论' }, explanations: ['旧版的说明'] }
     const stored = await saveBatch(
       service.app.db,
       service.app.cipher,
@@ -280,14 +293,24 @@ describe('what a batch keeps', () => {
         request: { nameLength: '2' },
         chart: { bazi: {} },
         favorWuxing: '水',
-        surnameInfo: { surname: '王' },
+        surnameInfo: { surname: '欧阳' },
         engineVersion: '1.2.0',
         totalGenerated: 1,
-        candidates: [{ name: '王静怡', record }],
+        candidates: [{ name: '欧阳静怡', given: '静怡', score: 88.8, record: { name: 'not this one' } }],
       },
       service.clock.now,
       MAX_BATCHES_PER_PROFILE,
     )
-    expect((await service.call('GET', `/api/naming/candidate/${stored.candidateIds[0]}`, { token })).data).toEqual({ candidateId: stored.candidateIds[0], ...record })
+    // as batches were kept before: the rendered record in its row, nothing in its batch
+    const [candidateId] = stored.candidateIds
+    await service.app.db.updateTable('naming_candidates').set({ record_json: JSON.stringify(record) }).where('id', '=', candidateId!).execute()
+    await service.app.db.updateTable('naming_batches').set({ records_br: null }).where('id', '=', stored.requestId).execute()
+    expect((await service.call('GET', `/api/naming/candidate/${candidateId}`, { token })).data).toEqual({ candidateId, ...record })
+    const today = outcome.candidates[4]
+    const shortlist = await findShortlist(service.app.db, userId, [today.candidateId, candidateId!])
+    expect(Object.fromEntries(shortlist.map((entry) => [entry.candidateId, entry.record]))).toEqual({
+      [candidateId!]: record,
+      [today.candidateId]: (({ candidateId: _, ...rest }) => rest)(today),
+    })
   })
 })

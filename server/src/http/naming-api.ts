@@ -87,7 +87,7 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
     { onRequest: app.requireUser, schema: { params: CandidateParams, response: envelopeOf(Candidate) } },
     async (request) => {
       const id = request.params.candidateId
-      const record = await findCandidate(app.db, request.userId, id, app.records)
+      const record = await findCandidate(app.db, request.userId, id)
       // another user's candidate is answered like a missing one: ids say nothing about others
       if (!record) throw new ServiceError(FAILURES.noSuchCandidate)
       return success({ candidateId: id, ...record })

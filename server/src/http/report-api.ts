@@ -33,7 +33,7 @@ interface Owned {
 
 /** The caller's candidate with its batch's profile; another user's is answered like a missing one. */
 async function ownedCandidate(app: FastifyInstance, userId: number, candidateId: number): Promise<Owned> {
-  const source = await findCandidateSource(app.db, userId, candidateId, app.records)
+  const source = await findCandidateSource(app.db, userId, candidateId)
   if (!source) throw new ServiceError(FAILURES.noSuchCandidate)
   const profile = await findProfile(app.db, app.cipher, source.profileId)
   if (!profile || profile.userId !== userId) throw new ServiceError(FAILURES.noSuchCandidate)
@@ -126,7 +126,7 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
     if (session === 'ended') return refuse(401, FAILURES.sessionEnded.message)
     const text = request.query.requestId
     if (typeof text !== 'string' || !ID_TEXT.test(text)) return refuse(400, '缺少批次 ID')
-    const batch = await findBatchDetail(app.db, app.cipher, session.userId, Number(text), app.records)
+    const batch = await findBatchDetail(app.db, app.cipher, session.userId, Number(text))
     if (!batch) return refuse(404, FAILURES.noSuchBatch.message)
     const profile = await findProfile(app.db, app.cipher, batch.profileId)
     if (!profile || profile.userId !== session.userId) return refuse(404, FAILURES.noSuchBatch.message)

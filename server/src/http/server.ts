@@ -16,7 +16,6 @@ import { loadDataKey } from '../security/data-key.ts'
 import { createFieldCipher, type FieldCipher } from '../security/field-cipher.ts'
 import { smsProvider } from '../sms/provider.ts'
 import api from './api.ts'
-import { recordRenderer } from './naming-answers.ts'
 import './context.ts'
 import { failure, NOT_FOUND } from './envelope.ts'
 import { clientErrorHandler, frameworkErrors, isApiPath, registerFraming } from './framing.ts'
@@ -74,7 +73,6 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
   app.decorateRequest('userId', 0)
   app.decorateRequest('sessionHash', '')
   app.decorate('requireUser', sessionHook(app))
-  app.decorate('records', recordRenderer(() => app.engine, app.log))
 
   const sweep = async () => {
     const at = now()

@@ -89,7 +89,7 @@ export default async function voteApi(instance: FastifyInstance): Promise<void> 
     async (request) => {
       const title = voteTitle(request.body.title)
       const ids = shortlistIds(request.body.candidateIds)
-      const found = new Map((await findShortlist(app.db, request.userId, ids, app.records)).map((entry) => [entry.candidateId, entry]))
+      const found = new Map((await findShortlist(app.db, request.userId, ids)).map((entry) => [entry.candidateId, entry]))
       // another user's candidate is answered like a missing one
       const missing = ids.findIndex((id) => !found.has(id))
       if (missing >= 0) throw new ServiceError(FAILURES.noSuchCandidate, { errors: { [`candidateIds.${missing}`]: FAILURES.noSuchCandidate.message } })

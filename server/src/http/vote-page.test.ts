@@ -27,8 +27,8 @@ async function voteWithMarkup() {
       engineVersion: 'test',
       totalGenerated: 2,
       candidates: [
-        { name: '王一', record: record('王一', '一') },
-        { name: `王${MARKUP}`, record: record(`王${MARKUP}`, MARKUP) },
+        { name: '王一', given: '一', score: 90, record: record('王一', '一') },
+        { name: `王${MARKUP}`, given: MARKUP, score: 90, record: record(`王${MARKUP}`, MARKUP) },
       ],
     },
     service.clock.now,

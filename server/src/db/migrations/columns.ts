@@ -9,3 +9,8 @@ export function withIdColumn<T extends string>(
     ? table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
     : table.addColumn('id', 'serial', (col) => col.primaryKey())
 }
+
+/** A column of bytes: SQLite calls it `blob`, PostgreSQL `bytea`. */
+export function bytesType(db: Kysely<unknown>): 'blob' | 'bytea' {
+  return db.getExecutor().adapter instanceof SqliteAdapter ? 'blob' : 'bytea'
+}

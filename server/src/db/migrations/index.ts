@@ -3,6 +3,7 @@ import * as accounts from './0001-accounts.ts'
 import * as naming from './0002-naming.ts'
 import * as votes from './0003-votes.ts'
 import * as reports from './0004-reports.ts'
+import * as keptRecords from './0005-kept-records.ts'
 
 /**
  * Every migration, in order. Names sort in the order they run; a migration, once shipped, never changes.
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '0002-naming': naming,
   '0003-votes': votes,
   '0004-reports': reports,
+  '0005-kept-records': keptRecords,
 }
 
 export async function migrateToLatest<DB>(db: Kysely<DB>): Promise<void> {

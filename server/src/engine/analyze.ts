@@ -90,6 +90,26 @@ function countNameLike(tables: NamingTables, chars: readonly NameChar[], sex: Se
   return [Float64Array.from(places, ([first]) => points(first)), Float64Array.from(places, ([, last]) => points(last))]
 }
 
+/** 1 for each of the characters that carries one of the styles. */
+function styledChars(tables: NamingTables, chars: readonly NameChar[], styles: readonly Style[]): Uint8Array {
+  const styled = new Uint8Array(chars.length)
+  if (styles.length === 0) return styled
+  let byStyle = poolStyles.get(tables)
+  if (!byStyle) poolStyles.set(tables, (byStyle = new Map()))
+  for (const style of styles) {
+    let indexes = byStyle.get(style)
+    if (!indexes) byStyle.set(style, (indexes = tables.chars.flatMap((c, index) => (c.styles.includes(style) ? [index] : []))))
+    for (const index of indexes) styled[index] = 1
+  }
+  // a generation character outside the pool
+  for (let index = tables.chars.length; index < chars.length; index++)
+    if (chars[index]!.styles.some((style) => styles.includes(style))) styled[index] = 1
+  return styled
+}
+
+// the pool's characters of each style, the same for every request
+const poolStyles = new WeakMap<NamingTables, Map<Style, readonly number[]>>()
+
 // The batch is picked from this many of the best names; only a request that leaves too few varied names among them looks further.
 const SHORTLIST = 4000
 
@@ -268,9 +288,7 @@ export function analyzeNames(tables: NamingTables, input: AnalysisInput): Analys
     shownNames: input.shownNames,
   })
   const { surname, genzi, ctx, space } = request
-  const styled = new Uint8Array(space.chars.length)
-  if (input.styleTags.length > 0)
-    space.chars.forEach((c, index) => (styled[index] = c.styles.some((style) => input.styleTags.includes(style)) ? 1 : 0))
+  const styled = styledChars(tables, space.chars, input.styleTags)
   const [asFirst, asSecond] = nameLikePoints(tables, space.chars, input.sex)
   const keyOf = (first: number, second: number, total: number, readsAsName: boolean) => {
     const rank = readsAsName ? READS_AS_NAME_RANK : 0

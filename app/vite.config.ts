@@ -60,7 +60,11 @@ export default defineConfig({
       },
     }),
     // Sent as they are by the service to browsers that accept them.
-    compression({ algorithms: ['gzip', 'brotliCompress'], include: /\.(html|js|css|json|webmanifest|svg)$/, threshold: 1024 }),
+    compression({
+      algorithms: ['gzip', 'brotliCompress'],
+      include: /\.(html|js|css|json|webmanifest|svg)$/,
+      threshold: 1024,
+    }),
   ],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpxToColumnWidth()] } },

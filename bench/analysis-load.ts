@@ -17,16 +17,35 @@ const SERIAL_ROUNDS = 60
 const GOALS = { p50: 30, rate: 200, p99: 250 }
 
 const ms = (from: number) => performance.now() - from
-const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))]!
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))]!
 
 /** The bytes of one answer on the wire, asked with the given encodings. */
-function wireBytes(base: string, path: string, body: unknown, headers: Record<string, string>, encoding: string): Promise<number> {
+function wireBytes(
+  base: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string>,
+  encoding: string,
+): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY, ...headers, 'accept-encoding': encoding } }, (res) => {
-      let bytes = 0
-      res.on('data', (chunk: Buffer) => (bytes += chunk.length))
-      res.on('end', () => resolve(bytes))
-    })
+    const req = httpRequest(
+      base + path,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'x-app-key': DEFAULT_APP_KEY,
+          ...headers,
+          'accept-encoding': encoding,
+        },
+      },
+      (res) => {
+        let bytes = 0
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length))
+        res.on('end', () => resolve(bytes))
+      },
+    )
     req.on('error', reject)
     req.end(JSON.stringify(body))
   })
@@ -59,14 +78,18 @@ try {
   const first = users[0]!
   const plain = await wireBytes(base, '/api/naming/analyze', { profileId: first.profileId }, first.headers, 'identity')
   const packed = await wireBytes(base, '/api/naming/analyze', { profileId: first.profileId }, first.headers, 'gzip')
-  console.log(`an analysis answer on the wire: ${(plain / 1024).toFixed(1)} KB plain, ${(packed / 1024).toFixed(1)} KB gzipped`)
+  console.log(
+    `an analysis answer on the wire: ${(plain / 1024).toFixed(1)} KB plain, ${(packed / 1024).toFixed(1)} KB gzipped`,
+  )
 
   // every thread has loaded its tables and met each kind of request
   await Promise.all(Array.from({ length: WORKERS * 2 }, analyze))
   const serial: number[] = []
   for (let round = 0; round < SERIAL_ROUNDS; round++) serial.push(await analyze())
   const p50 = quantile(serial, 0.5)
-  console.log(`concurrency 1: analyze p50 ${p50.toFixed(1)} ms (goal ≤ ${GOALS.p50}) ${p50 <= GOALS.p50 ? 'met' : 'NOT met'}, p90 ${quantile(serial, 0.9).toFixed(1)} ms`)
+  console.log(
+    `concurrency 1: analyze p50 ${p50.toFixed(1)} ms (goal ≤ ${GOALS.p50}) ${p50 <= GOALS.p50 ? 'met' : 'NOT met'}, p90 ${quantile(serial, 0.9).toFixed(1)} ms`,
+  )
 
   const times: number[] = []
   const failures = new Map<string, number>()

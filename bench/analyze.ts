@@ -8,13 +8,23 @@ const RATIO_GOAL = 3
 const P50_GOAL_MS = 30
 
 const ms = (from: number) => performance.now() - from
-const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))]!
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))]!
 
 let started = performance.now()
 const tables = loadNaming()
 console.log(`tables loaded and prepared in ${ms(started).toFixed(0)} ms (pool ${tables.chars.length} characters)`)
 
-const base: AnalysisInput = { surname: '王', surnameReading: null, sex: 'f', birth: { year: 2024, month: 3, day: 15, hour: 9, minute: 0 }, nameLength: '2', genzi: null, styleTags: [], excludeChars: [] }
+const base: AnalysisInput = {
+  surname: '王',
+  surnameReading: null,
+  sex: 'f',
+  birth: { year: 2024, month: 3, day: 15, hour: 9, minute: 0 },
+  nameLength: '2',
+  genzi: null,
+  styleTags: [],
+  excludeChars: [],
+}
 const requests: [string, AnalysisInput][] = [
   ['王 girl 09:00', base],
   ['欧阳 boy hour unknown', { ...base, surname: '欧阳', sex: 'm', birth: { year: 2023, month: 10, day: 8 } }],
@@ -35,14 +45,22 @@ function bareLoop(allowed: readonly number[]): number {
   for (const first of allowed) {
     const row = first * size
     const own = strokes[first]! + tones[first]!
-    for (const second of allowed) sum += leftOut[row + second]! + namePairs[row + second]! + own + strokes[second]! + tones[second]! + elements[second]!
+    for (const second of allowed)
+      sum +=
+        leftOut[row + second]! + namePairs[row + second]! + own + strokes[second]! + tones[second]! + elements[second]!
   }
   return sum
 }
 
 const summary: string[] = []
 for (const [label, input] of requests) {
-  const space = nameSpace(tables, { sex: input.sex, nameLength: '2', genzi: null, exclude: new Set(), surname: input.surname })
+  const space = nameSpace(tables, {
+    sex: input.sex,
+    nameLength: '2',
+    genzi: null,
+    exclude: new Set(),
+    surname: input.surname,
+  })
   let checksum = analyzeNames(tables, input).totalGenerated + bareLoop(space.allowed) // warm-up
   const analyses: number[] = []
   const loops: number[] = []

@@ -25,10 +25,26 @@ const cipher = createFieldCipher(randomBytes(32))
 const tables = loadNaming()
 const user = (await deviceAccount(db, 'bench-device', Date.now()))!
 const birth = { year: 2024, month: 3, day: 15, hour: 9, minute: 0 }
-const profile = await createProfile(db, cipher, user.id, { surname: '王', gender: 'f', birth, isDefault: true, agreedPolicy: true }, Date.now(), 20)
+const profile = await createProfile(
+  db,
+  cipher,
+  user.id,
+  { surname: '王', gender: 'f', birth, isDefault: true, agreedPolicy: true },
+  Date.now(),
+  20,
+)
 if (profile === 'full') throw new Error('no room for the bench profile')
 
-const base: AnalysisInput = { surname: '王', surnameReading: null, sex: 'f', birth, nameLength: '2', genzi: null, styleTags: [], excludeChars: [] }
+const base: AnalysisInput = {
+  surname: '王',
+  surnameReading: null,
+  sex: 'f',
+  birth,
+  nameLength: '2',
+  genzi: null,
+  styleTags: [],
+  excludeChars: [],
+}
 const requests: [string, AnalysisInput][] = [
   ['王 girl 09:00', base],
   ['欧阳 boy hour unknown', { ...base, surname: '欧阳', sex: 'm', birth: { year: 2023, month: 10, day: 8 } }],
@@ -41,12 +57,21 @@ async function keptCopy(requestId: number): Promise<number> {
   const batch = await db.selectFrom('naming_batches').selectAll().where('id', '=', requestId).executeTakeFirstOrThrow()
   const { id: _, ...rest } = batch
   const copy = await db.insertInto('naming_batches').values(rest).returning('id').executeTakeFirstOrThrow()
-  const rows = await db.selectFrom('naming_candidates').select(['user_id', 'position', 'name', 'record_json']).where('batch_id', '=', requestId).execute()
-  await db.insertInto('naming_candidates').values(rows.map((row) => ({ ...row, batch_id: copy.id }))).execute()
+  const rows = await db
+    .selectFrom('naming_candidates')
+    .select(['user_id', 'position', 'name', 'record_json'])
+    .where('batch_id', '=', requestId)
+    .execute()
+  await db
+    .insertInto('naming_candidates')
+    .values(rows.map((row) => ({ ...row, batch_id: copy.id })))
+    .execute()
   return copy.id
 }
 
-console.log(`stored bytes per batch (issue's intent: ≈${INTENT_BEFORE_KB} KB of rendered records before), and reading a batch back`)
+console.log(
+  `stored bytes per batch (issue's intent: ≈${INTENT_BEFORE_KB} KB of rendered records before), and reading a batch back`,
+)
 for (const [label, input] of requests) {
   const analysis = analyzeNames(tables, input)
   const records = analysis.candidates.map((record) => ({ ...record }))
@@ -60,13 +85,25 @@ for (const [label, input] of requests) {
       {
         userId: user.id,
         profileId: profile.id,
-        request: { surname: input.surname, sex: input.sex, hourKnown: input.birth.hour != null, nameLength: input.nameLength, genzi: input.genzi, styleTags: input.styleTags },
+        request: {
+          surname: input.surname,
+          sex: input.sex,
+          hourKnown: input.birth.hour != null,
+          nameLength: input.nameLength,
+          genzi: input.genzi,
+          styleTags: input.styleTags,
+        },
         chart: { ...analysis.chart },
         favorWuxing: analysis.chart.favorWuxing,
         surnameInfo: { ...analysis.surnameInfo },
         engineVersion: analysis.engineVersion,
         totalGenerated: analysis.totalGenerated,
-        candidates: analysis.candidates.map((record, at) => ({ name: record.name, given: record.givenName, score: record.score, record: records[at]! })),
+        candidates: analysis.candidates.map((record, at) => ({
+          name: record.name,
+          given: record.givenName,
+          score: record.score,
+          record: records[at]!,
+        })),
       },
       Date.now(),
       3,
@@ -75,8 +112,16 @@ for (const [label, input] of requests) {
     requestId = stored.requestId
   }
 
-  const rows = await db.selectFrom('naming_candidates').select('record_json').where('batch_id', '=', requestId).execute()
-  const batch = await db.selectFrom('naming_batches').select('records_br').where('id', '=', requestId).executeTakeFirstOrThrow()
+  const rows = await db
+    .selectFrom('naming_candidates')
+    .select('record_json')
+    .where('batch_id', '=', requestId)
+    .execute()
+  const batch = await db
+    .selectFrom('naming_batches')
+    .select('records_br')
+    .where('id', '=', requestId)
+    .executeTakeFirstOrThrow()
   const before = records.reduce((sum, record) => sum + Buffer.byteLength(JSON.stringify(record)), 0)
   const names = rows.reduce((sum, row) => sum + Buffer.byteLength(row.record_json), 0)
   const blob = batch.records_br!.length
@@ -84,18 +129,30 @@ for (const [label, input] of requests) {
   // the same batch once more, as rows kept it before
   const rowsBefore = await keptCopy(requestId)
   await db.updateTable('naming_batches').set({ records_br: null }).where('id', '=', rowsBefore).execute()
-  const positions = await db.selectFrom('naming_candidates').select(['id', 'position']).where('batch_id', '=', rowsBefore).execute()
+  const positions = await db
+    .selectFrom('naming_candidates')
+    .select(['id', 'position'])
+    .where('batch_id', '=', rowsBefore)
+    .execute()
   for (const { id, position } of positions) {
-    await db.updateTable('naming_candidates').set({ record_json: JSON.stringify(records[position]) }).where('id', '=', id).execute()
+    await db
+      .updateTable('naming_candidates')
+      .set({ record_json: JSON.stringify(records[position]) })
+      .where('id', '=', id)
+      .execute()
   }
 
   const reads: Record<'kept' | 'rows', number[]> = { kept: [], rows: [] }
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [way, id] of [['kept', requestId], ['rows', rowsBefore]] as const) {
+    for (const [way, id] of [
+      ['kept', requestId],
+      ['rows', rowsBefore],
+    ] as const) {
       const started = performance.now()
       const detail = await findBatchDetail(db, cipher, user.id, id)
       reads[way].push(ms(started))
-      if (JSON.stringify(detail!.candidates.map((c) => c.record)) !== JSON.stringify(records)) throw new Error(`${label}: the batch reads back otherwise`)
+      if (JSON.stringify(detail!.candidates.map((c) => c.record)) !== JSON.stringify(records))
+        throw new Error(`${label}: the batch reads back otherwise`)
     }
   }
   console.log(

@@ -19,5 +19,7 @@ for (let round = 1; round <= ROUNDS; round += 1) {
   let favour = 0
   for (const b of births) favour += birthChart(b).favorWuxing.length
   const seconds = (performance.now() - started) / 1000
-  console.log(`round ${round}: ${births.length} charts in ${(seconds * 1000).toFixed(0)} ms → ${Math.round(births.length / seconds)} charts/s (checksum ${favour})`)
+  console.log(
+    `round ${round}: ${births.length} charts in ${(seconds * 1000).toFixed(0)} ms → ${Math.round(births.length / seconds)} charts/s (checksum ${favour})`,
+  )
 }

@@ -36,14 +36,22 @@ async function firstVisit(accept?: string): Promise<{ before: Sent[]; after: Sen
   // The context sees the service worker's requests as well as the page's.
   context.on('request', (request) => {
     const list = shown ? after : before
-    void request.response().then(async (response) => {
-      if (!response) return
-      await response.finished()
-      const sizes = await request.sizes()
-      const encoding = (await response.headerValue('content-encoding')) ?? '-'
-      const from = request.serviceWorker() ? 'worker' : request.resourceType()
-      list.push({ url: new URL(request.url()).pathname, type: from, encoding, bytes: sizes.responseBodySize + sizes.responseHeadersSize })
-    }).catch(() => {})
+    void request
+      .response()
+      .then(async (response) => {
+        if (!response) return
+        await response.finished()
+        const sizes = await request.sizes()
+        const encoding = (await response.headerValue('content-encoding')) ?? '-'
+        const from = request.serviceWorker() ? 'worker' : request.resourceType()
+        list.push({
+          url: new URL(request.url()).pathname,
+          type: from,
+          encoding,
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+        })
+      })
+      .catch(() => {})
   })
   await page.goto(`${service.baseUrl}/`)
   await waitForPage(page, ENTRY)
@@ -58,7 +66,8 @@ async function firstVisit(accept?: string): Promise<{ before: Sent[]; after: Sen
 
 const isImage = (s: Sent) => /\.(png|webp|jpg|ico)$/.test(s.url)
 
-const codeBytes = (visit: { before: Sent[] }) => visit.before.filter((s) => !isImage(s)).reduce((sum, s) => sum + s.bytes, 0)
+const codeBytes = (visit: { before: Sent[] }) =>
+  visit.before.filter((s) => !isImage(s)).reduce((sum, s) => sum + s.bytes, 0)
 let last: { before: Sent[]; after: Sent[] } | null = null
 const totals: number[] = []
 for (let run = 0; run < RUNS; run += 1) {
@@ -71,13 +80,22 @@ await service.stop()
 
 const { before, after } = last!
 console.log('before the entry page shows (last run):')
-for (const s of before) console.log(`  ${kb(s.bytes).padStart(7)} KB  ${s.type.padEnd(10)} ${s.encoding.padEnd(5)} ${s.url}`)
+for (const s of before)
+  console.log(`  ${kb(s.bytes).padStart(7)} KB  ${s.type.padEnd(10)} ${s.encoding.padEnd(5)} ${s.url}`)
 const images = before.filter(isImage).reduce((sum, s) => sum + s.bytes, 0)
 const brotli = Math.max(...totals)
 const verdict = (bytes: number) => (bytes <= BUDGET_KB * 1024 ? 'within' : 'OVER')
-console.log(`\npage, code and styles before the entry page shows, gzip on the wire: ${kb(gzipOnly)} KB   limit ${BUDGET_KB} KB   ${verdict(gzipOnly)}`)
-console.log(`the same as Chromium takes it, brotli (worst of ${RUNS}): ${kb(brotli)} KB   limit ${BUDGET_KB} KB   ${verdict(brotli)}`)
+console.log(
+  `\npage, code and styles before the entry page shows, gzip on the wire: ${kb(gzipOnly)} KB   limit ${BUDGET_KB} KB   ${verdict(gzipOnly)}`,
+)
+console.log(
+  `the same as Chromium takes it, brotli (worst of ${RUNS}): ${kb(brotli)} KB   limit ${BUDGET_KB} KB   ${verdict(brotli)}`,
+)
 console.log(`images started before it shows: ${kb(images)} KB (the splash picture has its own limit below)`)
 const splash = statSync(join(root, SPLASH)).size
-console.log(`splash illustration ${SPLASH.replace('app/dist/', '/')}: ${kb(splash)} KB   limit ${SPLASH_LIMIT_KB} KB   ${splash <= SPLASH_LIMIT_KB * 1024 ? 'within' : 'OVER'}`)
-console.log(`after the entry page showed: ${after.length} responses, ${kb(after.reduce((sum, s) => sum + s.bytes, 0))} KB (the worker and its precache)`)
+console.log(
+  `splash illustration ${SPLASH.replace('app/dist/', '/')}: ${kb(splash)} KB   limit ${SPLASH_LIMIT_KB} KB   ${splash <= SPLASH_LIMIT_KB * 1024 ? 'within' : 'OVER'}`,
+)
+console.log(
+  `after the entry page showed: ${after.length} responses, ${kb(after.reduce((sum, s) => sum + s.bytes, 0))} KB (the worker and its precache)`,
+)

@@ -14,7 +14,12 @@ const PARALLEL = 16
 const ABORT_PERCENT = 2
 
 /** Every /api/ endpoint with a body or query that it takes, for the fuzz to start from and break. */
-const ENDPOINTS: { method: string; path: string; body?: (ctx: Context) => Json; query?: (ctx: Context) => Record<string, string> }[] = [
+const ENDPOINTS: {
+  method: string
+  path: string
+  body?: (ctx: Context) => Json
+  query?: (ctx: Context) => Record<string, string>
+}[] = [
   { method: 'POST', path: '/api/auth/device-login', body: () => ({ deviceId: 'fuzz-device-0123456789abcdef' }) },
   { method: 'POST', path: '/api/auth/sms-status' },
   { method: 'POST', path: '/api/auth/sms-code', body: () => ({ phone: '13800138000' }) },
@@ -23,25 +28,48 @@ const ENDPOINTS: { method: string; path: string; body?: (ctx: Context) => Json; 
   { method: 'GET', path: '/api/user/me' },
   { method: 'POST', path: '/api/user/bind-phone', body: () => ({ phone: '13800138000', code: '123456' }) },
   { method: 'GET', path: '/api/profiles' },
-  { method: 'POST', path: '/api/profiles', body: () => ({ surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, agreedPolicy: true }) },
+  {
+    method: 'POST',
+    path: '/api/profiles',
+    body: () => ({ surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, agreedPolicy: true }),
+  },
   { method: 'DELETE', path: '/api/profiles', query: (c) => ({ id: String(c.profileId) }) },
   {
     method: 'POST',
     path: '/api/naming/analyze',
-    body: (c) => ({ profileId: c.profileId, nameLength: '2', surnameReading: 'wáng', genzi: '子', styleTags: ['poetic'], excludeChars: ['一'] }),
+    body: (c) => ({
+      profileId: c.profileId,
+      nameLength: '2',
+      surnameReading: 'wáng',
+      genzi: '子',
+      styleTags: ['poetic'],
+      excludeChars: ['一'],
+    }),
   },
   { method: 'GET', path: '/api/naming/candidate/:id' },
   { method: 'GET', path: '/api/naming/history', query: () => ({ limit: '10' }) },
-  { method: 'POST', path: '/api/naming/score', body: () => ({ surname: '王', givenName: '晓晴', gender: 'f', birth: { year: 2024, month: 3, day: 15 } }) },
+  {
+    method: 'POST',
+    path: '/api/naming/score',
+    body: () => ({ surname: '王', givenName: '晓晴', gender: 'f', birth: { year: 2024, month: 3, day: 15 } }),
+  },
   { method: 'GET', path: '/api/report/status', query: (c) => ({ candidateId: String(c.candidateId) }) },
   { method: 'GET', path: '/api/report/allusion', query: (c) => ({ candidateId: String(c.candidateId) }) },
   { method: 'GET', path: '/api/report', query: (c) => ({ candidateId: String(c.candidateId), reportType: 'deep' }) },
   { method: 'POST', path: '/api/report/generate', body: (c) => ({ candidateId: c.candidateId, reportType: 'deep' }) },
   { method: 'GET', path: '/api/report/insight', query: (c) => ({ candidateId: String(c.candidateId) }) },
-  { method: 'POST', path: '/api/vote/create', body: (c) => ({ title: '选名字', candidateIds: [c.candidateId, c.candidateId + 1] }) },
+  {
+    method: 'POST',
+    path: '/api/vote/create',
+    body: (c) => ({ title: '选名字', candidateIds: [c.candidateId, c.candidateId + 1] }),
+  },
   { method: 'GET', path: '/api/vote/mine' },
   { method: 'GET', path: '/api/vote/view/:code', query: () => ({ voterKey: 'fuzz-voter-0123456789' }) },
-  { method: 'POST', path: '/api/vote/ballot', body: (c) => ({ code: c.voteCode, candidateId: c.candidateId, voterKey: 'fuzz-voter-0123456789' }) },
+  {
+    method: 'POST',
+    path: '/api/vote/ballot',
+    body: (c) => ({ code: c.voteCode, candidateId: c.candidateId, voterKey: 'fuzz-voter-0123456789' }),
+  },
   { method: 'GET', path: '/api/nothing-here' },
 ]
 // Files and pages, not envelopes: they are fuzzed too, and may answer any status but a 5xx.
@@ -134,9 +162,28 @@ function hostileBody(base: Json): string | Buffer {
 
 /** Percent-encodes a text's UTF-8 bytes; a lone surrogate goes as the replacement character. */
 const percent = (text: string) =>
-  [...Buffer.from(text)].map((byte) => (/[A-Za-z0-9_.~-]/.test(String.fromCharCode(byte)) ? String.fromCharCode(byte) : `%${byte.toString(16).padStart(2, '0')}`)).join('')
+  [...Buffer.from(text)]
+    .map((byte) =>
+      /[A-Za-z0-9_.~-]/.test(String.fromCharCode(byte))
+        ? String.fromCharCode(byte)
+        : `%${byte.toString(16).padStart(2, '0')}`,
+    )
+    .join('')
 
-const HOSTILE_IDS = ['0', '-1', '1.5', 'abc', '9'.repeat(150), '9'.repeat(3000), '%E0%A4%A', '%00', '..%2F..', '王', '1e3', '0x10']
+const HOSTILE_IDS = [
+  '0',
+  '-1',
+  '1.5',
+  'abc',
+  '9'.repeat(150),
+  '9'.repeat(3000),
+  '%E0%A4%A',
+  '%00',
+  '..%2F..',
+  '王',
+  '1e3',
+  '0x10',
+]
 
 function hostilePath(path: string, ctx: Context): string {
   let out = path
@@ -172,11 +219,19 @@ function hostileHeaders(ctx: Context, hasBody: boolean): Record<string, string> 
   else if (key < 0.95) headers['x-app-key'] = pick(['lanhe-000000000000', '', 'x'.repeat(500)])
   const auth = random()
   if (auth < 0.7) headers.authorization = `Bearer ${pick(ctx.tokens)}`
-  else if (auth < 0.85) headers.authorization = pick(['Bearer ', 'Bearer x', 'Basic abc', `Bearer ${'a'.repeat(5000)}`, 'bearer  token'])
+  else if (auth < 0.85)
+    headers.authorization = pick(['Bearer ', 'Bearer x', 'Basic abc', `Bearer ${'a'.repeat(5000)}`, 'bearer  token'])
   if (hasBody || chance(0.3)) {
     headers['content-type'] = chance(0.8)
       ? 'application/json'
-      : pick(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/json; charset=latin1', 'application/xml', ''])
+      : pick([
+          'text/plain',
+          'application/x-www-form-urlencoded',
+          'multipart/form-data; boundary=x',
+          'application/json; charset=latin1',
+          'application/xml',
+          '',
+        ])
   }
   if (chance(0.1)) headers['x-forwarded-for'] = pick(['1.2.3.4', 'not-an-ip', '1.2.3.4, 5.6.7.8', '::1'])
   if (chance(0.05)) headers['content-encoding'] = pick(['gzip', 'br', 'x'])
@@ -193,16 +248,36 @@ interface Outcome {
 // the service stops reading) ends its connection, and must not take the next request down with it.
 const agent = new Agent({ keepAlive: false, maxSockets: PARALLEL })
 
-function send(base: URL, method: string, path: string, headers: Record<string, string>, body: string | Buffer | null, abort: boolean): Promise<Outcome | 'aborted'> {
+function send(
+  base: URL,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body: string | Buffer | null,
+  abort: boolean,
+): Promise<Outcome | 'aborted'> {
   return new Promise((resolve) => {
     // the client library takes no raw non-ASCII in a path: such characters go percent-encoded, '%' as it is
     const wirePath = path.replace(/[^\x21-\x7e]/gu, percent)
-    const req = request({ host: base.hostname, port: base.port, method, path: wirePath, headers, agent: abort ? false : agent, timeout: 60_000 }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (chunk: Buffer) => chunks.push(chunk))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }))
-      res.on('error', () => resolve({ status: -1, headers: {}, body: '' }))
-    })
+    const req = request(
+      {
+        host: base.hostname,
+        port: base.port,
+        method,
+        path: wirePath,
+        headers,
+        agent: abort ? false : agent,
+        timeout: 60_000,
+      },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+        )
+        res.on('error', () => resolve({ status: -1, headers: {}, body: '' }))
+      },
+    )
     req.on('error', (error) => resolve(abort ? 'aborted' : { status: -1, headers: {}, body: String(error) }))
     req.on('timeout', () => req.destroy(new Error('timed out')))
     if (abort) {
@@ -234,11 +309,27 @@ function isEnvelope(outcome: Outcome): boolean {
 
 async function setUp(base: string): Promise<Context> {
   const users = await Promise.all([0, 1, 2].map((n) => benchUser(base, 'fuzz', n)))
-  const profile = await post(base, '/api/profiles', { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, agreedPolicy: true }, users[0]!.headers)
+  const profile = await post(
+    base,
+    '/api/profiles',
+    { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, agreedPolicy: true },
+    users[0]!.headers,
+  )
   const outcome = await post(base, '/api/naming/analyze', { profileId: profile.id }, users[0]!.headers)
   const candidateIds = outcome.candidates.map((c: { candidateId: number }) => c.candidateId)
-  const vote = await post(base, '/api/vote/create', { title: '选名字', candidateIds: candidateIds.slice(0, 3) }, users[0]!.headers)
-  return { tokens: users.map((u) => u.token), profileId: profile.id, candidateId: candidateIds[0], requestId: outcome.requestId, voteCode: vote.code }
+  const vote = await post(
+    base,
+    '/api/vote/create',
+    { title: '选名字', candidateIds: candidateIds.slice(0, 3) },
+    users[0]!.headers,
+  )
+  return {
+    tokens: users.map((u) => u.token),
+    profileId: profile.id,
+    candidateId: candidateIds[0],
+    requestId: outcome.requestId,
+    voteCode: vote.code,
+  }
 }
 
 const service = await startService({}, { logs: true })
@@ -260,7 +351,8 @@ try {
     const method = chance(0.85) ? endpoint.method : pick(['GET', 'POST', 'DELETE', 'PUT', 'PATCH', 'OPTIONS'])
     const sendsBody = method !== 'GET' && (chance(0.9) || 'body' in endpoint)
     const body = sendsBody ? hostileBody('body' in endpoint && endpoint.body ? endpoint.body(ctx) : {}) : null
-    const path = hostilePath(endpoint.path, ctx) + hostileQuery('query' in endpoint && endpoint.query ? endpoint.query(ctx) : {})
+    const path =
+      hostilePath(endpoint.path, ctx) + hostileQuery('query' in endpoint && endpoint.query ? endpoint.query(ctx) : {})
     const headers = hostileHeaders(ctx, body !== null)
     const outcome = await send(base, method, path, headers, body, random() * 100 < ABORT_PERCENT)
     if (outcome === 'aborted') {
@@ -282,7 +374,9 @@ try {
     }
     if (!isEnvelope(outcome)) {
       tally.nonEnvelope++
-      faults.push(`${method} ${path.slice(0, 120)} [${Object.keys(headers).join(',')}; body ${body === null ? 'none' : Buffer.byteLength(body)}] → ${outcome.status} ${outcome.body.slice(0, 120)}`)
+      faults.push(
+        `${method} ${path.slice(0, 120)} [${Object.keys(headers).join(',')}; body ${body === null ? 'none' : Buffer.byteLength(body)}] → ${outcome.status} ${outcome.body.slice(0, 120)}`,
+      )
       return
     }
     tally.envelopes++
@@ -308,12 +402,21 @@ try {
   const unexpected = entries.filter((entry) => entry.level >= 50)
   const wentAway = entries.filter((entry) => entry.msg === 'client went away')
 
-  console.log(`${REQUESTS} requests over ${ENDPOINTS.length + FILE_ENDPOINTS.length} endpoints in ${seconds.toFixed(1)} s, ${PARALLEL} at a time`)
+  console.log(
+    `${REQUESTS} requests over ${ENDPOINTS.length + FILE_ENDPOINTS.length} endpoints in ${seconds.toFixed(1)} s, ${PARALLEL} at a time`,
+  )
   console.log(`API answers: ${tally.envelopes} envelopes, ${tally.nonEnvelope} not an envelope`)
   console.log(`bodies over 1 MiB whose connection ended while they were sent: ${tally.refusedWhileSending}`)
-  console.log(`codes: ${[...codes].sort((a, b) => a[0] - b[0]).map(([code, count]) => `${code}×${count}`).join(' ')}`)
+  console.log(
+    `codes: ${[...codes]
+      .sort((a, b) => a[0] - b[0])
+      .map(([code, count]) => `${code}×${count}`)
+      .join(' ')}`,
+  )
   console.log(`file and page answers: ${tally.files}, of them 5xx: ${tally.file5xx}`)
-  console.log(`clients that hung up mid-body: ${tally.aborted}; the service logged ${wentAway.length} at info as a client that went away`)
+  console.log(
+    `clients that hung up mid-body: ${tally.aborted}; the service logged ${wentAway.length} at info as a client that went away`,
+  )
   console.log(`log entries at error level or above: ${unexpected.length}`)
   for (const fault of faults.slice(0, 20)) console.log(`  ${fault}`)
   for (const entry of unexpected.slice(0, 5)) console.log(`  log: ${JSON.stringify(entry).slice(0, 300)}`)

@@ -10,8 +10,23 @@ const LIMIT_MS = 1500
 const LIMIT_KB = 1.5 * 1024
 const birth = { year: 2024, month: 5, day: 12, hour: 9, minute: 0 }
 const tables = loadNaming()
-const analysis = analyzeNames(tables, { surname: '李', surnameReading: null, sex: 'f', birth, nameLength: '2', genzi: null, styleTags: [], excludeChars: [] })
-const batch = { surname: '李', createdAt: Date.UTC(2026, 11, 24, 10), chart: analysis.chart, birth, records: analysis.candidates }
+const analysis = analyzeNames(tables, {
+  surname: '李',
+  surnameReading: null,
+  sex: 'f',
+  birth,
+  nameLength: '2',
+  genzi: null,
+  styleTags: [],
+  excludeChars: [],
+})
+const batch = {
+  surname: '李',
+  createdAt: Date.UTC(2026, 11, 24, 10),
+  chart: analysis.chart,
+  birth,
+  records: analysis.candidates,
+}
 
 let pdf = Buffer.alloc(0)
 for (let round = 1; round <= ROUNDS; round += 1) {
@@ -20,6 +35,8 @@ for (let round = 1; round <= ROUNDS; round += 1) {
   const ms = performance.now() - begin
   const kb = pdf.length / 1024
   const met = ms <= LIMIT_MS && kb <= LIMIT_KB ? 'met' : 'NOT met'
-  console.log(`round ${round}: ${analysis.candidates.length} names, ${ms.toFixed(0)} ms, ${kb.toFixed(0)} KB (limits ${LIMIT_MS} ms, ${LIMIT_KB} KB: ${met})`)
+  console.log(
+    `round ${round}: ${analysis.candidates.length} names, ${ms.toFixed(0)} ms, ${kb.toFixed(0)} KB (limits ${LIMIT_MS} ms, ${LIMIT_KB} KB: ${met})`,
+  )
 }
 if (process.argv[2]) writeFileSync(process.argv[2], pdf)

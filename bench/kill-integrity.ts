@@ -40,8 +40,7 @@ const writers: Writer[] = []
 let kills = 0
 let lost = 0
 // random moments: after how many more acknowledged writes each kill comes
-const killAt = Array.from({ length: KILLS }, () => Math.floor(Math.random() * WRITES))
-  .sort((a, b) => a - b)
+const killAt = Array.from({ length: KILLS }, () => Math.floor(Math.random() * WRITES)).sort((a, b) => a - b)
 
 let users = 0
 
@@ -63,7 +62,12 @@ function writer(): Writer {
 
 async function writeOne(n: number): Promise<void> {
   const who = writer()
-  const profile = await post(base, '/api/profiles', { surname: '王', gender: 'f', year: 2020 + (n % 5), month: 1 + (n % 12), day: 1 + (n % 28), agreedPolicy: true }, await who.ready)
+  const profile = await post(
+    base,
+    '/api/profiles',
+    { surname: '王', gender: 'f', year: 2020 + (n % 5), month: 1 + (n % 12), day: 1 + (n % 28), agreedPolicy: true },
+    await who.ready,
+  )
   acknowledged.set(profile.id, who)
 }
 
@@ -108,7 +112,9 @@ for (const who of writers) {
 }
 await service.stop()
 
-console.log(`${acknowledged.size} acknowledged profile writes over ${writers.length} users, ${kills} kills with SIGKILL`)
+console.log(
+  `${acknowledged.size} acknowledged profile writes over ${writers.length} users, ${kills} kills with SIGKILL`,
+)
 console.log(`${lost} writes in flight at a kill went unanswered (not acknowledged, so not counted)`)
 console.log(`integrity check after every kill and at the end: ${integrity}`)
 console.log(`acknowledged writes missing after restart: ${missing}`)

@@ -19,8 +19,20 @@ export interface User {
 }
 
 export const KINDS: Kind[] = [
-  { name: 'analyze', share: 0.3, method: 'POST', path: () => '/api/naming/analyze', body: (u) => ({ profileId: u.profileId, nameLength: '2' }) },
-  { name: 'score', share: 0.15, method: 'POST', path: () => '/api/naming/score', body: () => ({ surname: '王', givenName: '晓晴', gender: 'f' }) },
+  {
+    name: 'analyze',
+    share: 0.3,
+    method: 'POST',
+    path: () => '/api/naming/analyze',
+    body: (u) => ({ profileId: u.profileId, nameLength: '2' }),
+  },
+  {
+    name: 'score',
+    share: 0.15,
+    method: 'POST',
+    path: () => '/api/naming/score',
+    body: () => ({ surname: '王', givenName: '晓晴', gender: 'f' }),
+  },
   { name: 'user/me (light)', share: 0.25, method: 'GET', path: () => '/api/user/me' },
   { name: 'profiles', share: 0.15, method: 'GET', path: () => '/api/profiles' },
   { name: 'history', share: 0.15, method: 'GET', path: () => '/api/naming/history?limit=10' },
@@ -30,7 +42,12 @@ export async function makeUsers(base: string, count: number): Promise<User[]> {
   const users: User[] = []
   for (let n = 0; n < count; n++) {
     const { token, address, headers } = await benchUser(base, 'load', n)
-    const profile = await post(base, '/api/profiles', { surname: '王', gender: 'f', year: 2024, month: 3, day: 15 - (n % 10), hour: 9, minute: 0, agreedPolicy: true }, headers)
+    const profile = await post(
+      base,
+      '/api/profiles',
+      { surname: '王', gender: 'f', year: 2024, month: 3, day: 15 - (n % 10), hour: 9, minute: 0, agreedPolicy: true },
+      headers,
+    )
     users.push({ token, profileId: profile.id, address })
   }
   return users
@@ -45,14 +62,23 @@ function isEnvelope(status: number, body: string): { ok: true; code: number } | 
   if (status !== 200) return { ok: false }
   try {
     const answer = JSON.parse(body)
-    return typeof answer?.ok === 'boolean' && Number.isInteger(answer.code) && typeof answer.message === 'string' ? { ok: true, code: answer.code } : { ok: false }
+    return typeof answer?.ok === 'boolean' && Number.isInteger(answer.code) && typeof answer.message === 'string'
+      ? { ok: true, code: answer.code }
+      : { ok: false }
   } catch {
     return { ok: false }
   }
 }
 
 /** One autocannon run of one kind over its own users; resolves with the result and the tally of answers. */
-export function load(base: string, kind: Kind, users: User[], connections: number, seconds: number, rate: { overallRate?: number; connectionRate?: number } = {}) {
+export function load(
+  base: string,
+  kind: Kind,
+  users: User[],
+  connections: number,
+  seconds: number,
+  rate: { overallRate?: number; connectionRate?: number } = {},
+) {
   const tally: Tally = { nonEnvelope: 0, codes: new Map() }
   let next = 0
   const onResponse = (status: number, body: string) => {
@@ -93,14 +119,42 @@ export const pad = (text: string, width: number) => text + ' '.repeat(Math.max(0
 export type Run = Awaited<ReturnType<typeof load>>
 
 export function table(rows: Run[]): string {
-  const header = ['kind', 'conns', 'count', 'errors', 'non-envelope', 'ok', '42900', '50001', 'other codes', 'p50', 'p99']
+  const header = [
+    'kind',
+    'conns',
+    'count',
+    'errors',
+    'non-envelope',
+    'ok',
+    '42900',
+    '50001',
+    'other codes',
+    'p50',
+    'p99',
+  ]
   const lines = rows.map(({ kind, connections, result, tally }) => {
     const ok = tally.codes.get(0) ?? 0
     const limited = tally.codes.get(42900) ?? 0
     const busy = tally.codes.get(50001) ?? 0
-    const other = [...tally.codes].filter(([code]) => ![0, 42900, 50001].includes(code)).map(([code, n]) => `${code}×${n}`).join(' ') || '-'
+    const other =
+      [...tally.codes]
+        .filter(([code]) => ![0, 42900, 50001].includes(code))
+        .map(([code, n]) => `${code}×${n}`)
+        .join(' ') || '-'
     const errors = result.errors + result.timeouts + result.non2xx
-    return [kind.name, String(connections), String(result.requests.total), String(errors), String(tally.nonEnvelope), String(ok), String(limited), String(busy), other, ms(result.latency.p50), ms(result.latency.p99)]
+    return [
+      kind.name,
+      String(connections),
+      String(result.requests.total),
+      String(errors),
+      String(tally.nonEnvelope),
+      String(ok),
+      String(limited),
+      String(busy),
+      other,
+      ms(result.latency.p50),
+      ms(result.latency.p99),
+    ]
   })
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => [...line[i]!].length)))
   const render = (cells: string[]) => `| ${cells.map((cell, i) => pad(cell, widths[i]!)).join(' | ')} |`

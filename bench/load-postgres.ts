@@ -37,7 +37,10 @@ async function mixed(bases: string[], users: User[]): Promise<Map<string, Run[]>
 /** One kind's runs taken together: requests, failures, answers a second, and the worst p50 and p99. */
 function summary(runs: Run[]) {
   const requests = runs.reduce((sum, run) => sum + run.result.requests.total, 0)
-  const failures = runs.reduce((sum, run) => sum + run.result.errors + run.result.timeouts + run.result.non2xx + run.tally.nonEnvelope, 0)
+  const failures = runs.reduce(
+    (sum, run) => sum + run.result.errors + run.result.timeouts + run.result.non2xx + run.tally.nonEnvelope,
+    0,
+  )
   const ok = runs.reduce((sum, run) => sum + (run.tally.codes.get(0) ?? 0), 0)
   return {
     requests,
@@ -54,7 +57,16 @@ async function measure(services: BenchService[]): Promise<Map<string, Run[]>> {
   // every worker of every instance has loaded its tables before anything is measured
   await Promise.all(
     services.flatMap((service) =>
-      users.slice(CONNECTIONS).map((u) => post(service.base, '/api/naming/analyze', { profileId: u.profileId }, { authorization: `Bearer ${u.token}`, 'x-forwarded-for': u.address }).catch(() => null)),
+      users
+        .slice(CONNECTIONS)
+        .map((u) =>
+          post(
+            service.base,
+            '/api/naming/analyze',
+            { profileId: u.profileId },
+            { authorization: `Bearer ${u.token}`, 'x-forwarded-for': u.address },
+          ).catch(() => null),
+        ),
     ),
   )
   return mixed(
@@ -87,14 +99,34 @@ try {
   execFileSync('bash', [script, 'stop', dir])
 }
 
-const header = ['kind', 'SQLite ×1: requests', 'failures', 'ok/s', 'p50', 'p99', 'PostgreSQL ×2: requests', 'failures', 'ok/s', 'p50', 'p99']
+const header = [
+  'kind',
+  'SQLite ×1: requests',
+  'failures',
+  'ok/s',
+  'p50',
+  'p99',
+  'PostgreSQL ×2: requests',
+  'failures',
+  'ok/s',
+  'p50',
+  'p99',
+]
 const lines = KINDS.map((kind) => {
   const a = summary(one.get(kind.name)!)
   const b = summary(two.get(kind.name)!)
-  const cells = (s: ReturnType<typeof summary>) => [String(s.requests), String(s.failures), s.okPerSecond.toFixed(0), ms(s.p50), ms(s.p99)]
+  const cells = (s: ReturnType<typeof summary>) => [
+    String(s.requests),
+    String(s.failures),
+    s.okPerSecond.toFixed(0),
+    ms(s.p50),
+    ms(s.p99),
+  ]
   return [kind.name, ...cells(a), ...cells(b)]
 })
 const widths = header.map((h, i) => Math.max([...h].length, ...lines.map((line) => [...line[i]!].length)))
 const render = (cells: string[]) => `| ${cells.map((cell, i) => pad(cell, widths[i]!)).join(' | ')} |`
-console.log(`mixed load: ${CONNECTIONS} connections for ${SECONDS} s, one user per connection; failures are transport errors and non-envelope answers\n`)
+console.log(
+  `mixed load: ${CONNECTIONS} connections for ${SECONDS} s, one user per connection; failures are transport errors and non-envelope answers\n`,
+)
 console.log([render(header), render(widths.map((w) => '-'.repeat(w))), ...lines.map(render)].join('\n'))

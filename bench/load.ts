@@ -26,9 +26,16 @@ try {
   const saturatingUsers = users.slice(CONNECTIONS)
   // every worker has loaded its tables before anything is measured
   await Promise.all(
-    saturatingUsers.slice(0, availableParallelism()).map((u) =>
-      post(base, '/api/naming/analyze', { profileId: u.profileId }, { authorization: `Bearer ${u.token}`, 'x-forwarded-for': u.address }),
-    ),
+    saturatingUsers
+      .slice(0, availableParallelism())
+      .map((u) =>
+        post(
+          base,
+          '/api/naming/analyze',
+          { profileId: u.profileId },
+          { authorization: `Bearer ${u.token}`, 'x-forwarded-for': u.address },
+        ),
+      ),
   )
   const light = KINDS.find((kind) => kind.name.includes('light'))!
   const analyze = KINDS.find((kind) => kind.name === 'analyze')!
@@ -36,7 +43,9 @@ try {
   const alone = await load(base, light, mixedUsers, PROBE_CONNECTIONS, PROBE_SECONDS, { overallRate: PROBE_RATE })
   const [probe, saturating] = await Promise.all([
     load(base, light, mixedUsers, PROBE_CONNECTIONS, PROBE_SECONDS, { overallRate: PROBE_RATE }),
-    load(base, analyze, saturatingUsers, SATURATING_CONNECTIONS, PROBE_SECONDS + 2, { connectionRate: SATURATING_RATE }),
+    load(base, analyze, saturatingUsers, SATURATING_CONNECTIONS, PROBE_SECONDS + 2, {
+      connectionRate: SATURATING_RATE,
+    }),
   ])
 
   let taken = 0
@@ -51,10 +60,23 @@ try {
 
   console.log(`mixed load: ${CONNECTIONS} connections for ${SECONDS} s, one user per connection\n`)
   console.log(table(mixed))
-  console.log(`\nlight call ${light.path(users[0]!)} at ${PROBE_RATE}/s over ${PROBE_CONNECTIONS} connections for ${PROBE_SECONDS} s:\n`)
-  console.log(table([{ ...alone, kind: { ...light, name: 'light alone' } }, { ...probe, kind: { ...light, name: 'light, workers saturated' } }, saturating]))
-  console.log(`\nlight p99: ${ms(alone.result.latency.p99)} alone, ${ms(probe.result.latency.p99)} while ${SATURATING_CONNECTIONS} connections of analyses keep the workers busy`)
-  const bad = [...mixed, probe, saturating].reduce((sum, run) => sum + run.result.errors + run.result.timeouts + run.result.non2xx + run.tally.nonEnvelope, 0)
+  console.log(
+    `\nlight call ${light.path(users[0]!)} at ${PROBE_RATE}/s over ${PROBE_CONNECTIONS} connections for ${PROBE_SECONDS} s:\n`,
+  )
+  console.log(
+    table([
+      { ...alone, kind: { ...light, name: 'light alone' } },
+      { ...probe, kind: { ...light, name: 'light, workers saturated' } },
+      saturating,
+    ]),
+  )
+  console.log(
+    `\nlight p99: ${ms(alone.result.latency.p99)} alone, ${ms(probe.result.latency.p99)} while ${SATURATING_CONNECTIONS} connections of analyses keep the workers busy`,
+  )
+  const bad = [...mixed, probe, saturating].reduce(
+    (sum, run) => sum + run.result.errors + run.result.timeouts + run.result.non2xx + run.tally.nonEnvelope,
+    0,
+  )
   console.log(`errors and non-envelope answers in all: ${bad}`)
 } finally {
   await service.stop()

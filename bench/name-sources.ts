@@ -5,7 +5,9 @@ const ROUNDS = 3
 const started = performance.now()
 const pool = loadNamePool()
 const poetry = loadPoetryIndex()
-console.log(`load: ${(performance.now() - started).toFixed(0)} ms (${pool.records.length} characters, ${poetry.lineCount} lines)`)
+console.log(
+  `load: ${(performance.now() - started).toFixed(0)} ms (${pool.records.length} characters, ${poetry.lineCount} lines)`,
+)
 
 const chars = pool.records.map((record) => record.char)
 for (let round = 1; round <= ROUNDS; round += 1) {

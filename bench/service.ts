@@ -54,7 +54,15 @@ export async function startService(env: NodeJS.ProcessEnv = {}, { logs = false }
   const launch = async (): Promise<ChildProcess> => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: repoRoot,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, TRUST_PROXY: '1', APP_DIR: join(dataDir, 'no-app'), ...env },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        TRUST_PROXY: '1',
+        APP_DIR: join(dataDir, 'no-app'),
+        ...env,
+      },
       stdio: ['ignore', logs ? 'pipe' : 'ignore', 'inherit'],
     })
     let rest = ''
@@ -64,7 +72,10 @@ export async function startService(env: NodeJS.ProcessEnv = {}, { logs = false }
       lines.push(...parts)
     })
     for (let tries = 0; tries < 300; tries++) {
-      const up = await fetch(`${base}/api/auth/sms-status`, { method: 'POST', headers: { 'x-app-key': DEFAULT_APP_KEY } }).then(
+      const up = await fetch(`${base}/api/auth/sms-status`, {
+        method: 'POST',
+        headers: { 'x-app-key': DEFAULT_APP_KEY },
+      }).then(
         (res) => res.ok,
         () => false,
       )
@@ -74,7 +85,10 @@ export async function startService(env: NodeJS.ProcessEnv = {}, { logs = false }
     child.kill('SIGKILL')
     throw new Error('the service did not start')
   }
-  const ended = (child: ChildProcess) => (child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', resolve)))
+  const ended = (child: ChildProcess) =>
+    child.exitCode !== null || child.signalCode !== null
+      ? Promise.resolve()
+      : new Promise((resolve) => child.once('exit', resolve))
   const service: BenchService = {
     base,
     dataDir,
@@ -94,7 +108,12 @@ export async function startService(env: NodeJS.ProcessEnv = {}, { logs = false }
 }
 
 /** A POST with the application key; the answer's data, or an error naming its code. */
-export async function post(base: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Json> {
+export async function post(
+  base: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Json> {
   const res = await fetch(base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY, ...headers },
@@ -106,9 +125,17 @@ export async function post(base: string, path: string, body: unknown, headers: R
 }
 
 /** A device account of its own for bench user `n`, coming through its own address. */
-export async function benchUser(base: string, tag: string, n: number): Promise<{ token: string; address: string; headers: Record<string, string> }> {
+export async function benchUser(
+  base: string,
+  tag: string,
+  n: number,
+): Promise<{ token: string; address: string; headers: Record<string, string> }> {
   const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`
   const deviceId = `bench-${tag}-${String(process.pid).padStart(7, '0')}-${String(n).padStart(6, '0')}`
   const login = await post(base, '/api/auth/device-login', { deviceId }, { 'x-forwarded-for': address })
-  return { token: login.token, address, headers: { authorization: `Bearer ${login.token}`, 'x-forwarded-for': address } }
+  return {
+    token: login.token,
+    address,
+    headers: { authorization: `Bearer ${login.token}`, 'x-forwarded-for': address },
+  }
 }

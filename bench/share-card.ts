@@ -33,7 +33,9 @@ const input = {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
-await page.setContent('<canvas id="yxShareCanvas" width="1080" height="1620" style="position:fixed;left:-9999px"></canvas>')
+await page.setContent(
+  '<canvas id="yxShareCanvas" width="1080" height="1620" style="position:fixed;left:-9999px"></canvas>',
+)
 await page.addScriptTag({ content: bundle })
 // Passed as text: the TypeScript loader adds helpers to functions that the page does not have.
 const measure = `(async ({ input, rounds }) => {
@@ -55,4 +57,6 @@ const times = (await page.evaluate(measure)) as { ms: number; bytes: number }[]
 await browser.close()
 const ms = times.map((t) => t.ms).sort((a, b) => a - b)
 const pct = (p: number) => ms[Math.min(ms.length - 1, Math.floor((p / 100) * ms.length))]!.toFixed(1)
-console.log(`draw + PNG export, ${ROUNDS} rounds: median ${pct(50)} ms, p90 ${pct(90)} ms, max ${ms.at(-1)!.toFixed(1)} ms; PNG ${Math.round(times[0]!.bytes / 1024)} KB (goal ≤ 200 ms)`)
+console.log(
+  `draw + PNG export, ${ROUNDS} rounds: median ${pct(50)} ms, p90 ${pct(90)} ms, max ${ms.at(-1)!.toFixed(1)} ms; PNG ${Math.round(times[0]!.bytes / 1024)} KB (goal ≤ 200 ms)`,
+)

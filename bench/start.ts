@@ -14,7 +14,11 @@ if (!existsSync(join(root, 'app/dist/index.html'))) throw new Error('build the a
 
 const headers = { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY }
 const post = async (base: string, path: string, body: unknown, token?: string) => {
-  const res = await fetch(base + path, { method: 'POST', headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) })
+  const res = await fetch(base + path, {
+    method: 'POST',
+    headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
   const answer = (await res.json()) as { ok: boolean; data: Record<string, unknown>; message: string }
   if (!answer.ok) throw new Error(`${path}: ${answer.message}`)
   return answer.data
@@ -39,8 +43,15 @@ async function run(port: number): Promise<{ first: number; analysis: number }> {
         await new Promise((resolve) => setTimeout(resolve, 5))
       }
     }
-    const { token } = (await post(base, '/api/auth/device-login', { deviceId: `bench-start-${String(process.pid).padStart(7, '0')}-${port}` })) as { token: string }
-    const profile = await post(base, '/api/profiles', { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, minute: 0, agreedPolicy: true }, token)
+    const { token } = (await post(base, '/api/auth/device-login', {
+      deviceId: `bench-start-${String(process.pid).padStart(7, '0')}-${port}`,
+    })) as { token: string }
+    const profile = await post(
+      base,
+      '/api/profiles',
+      { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, minute: 0, agreedPolicy: true },
+      token,
+    )
     await post(base, '/api/naming/analyze', { profileId: profile.id }, token)
     return { first, analysis: performance.now() - started }
   } finally {
@@ -55,6 +66,12 @@ for (let at = 0; at < RUNS; at++) results.push(await run(18900 + at))
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 const first = median(results.map((r) => r.first))
 const analysis = median(results.map((r) => r.analysis))
-console.log(`runs: ${results.map((r) => `${r.first.toFixed(0)}/${r.analysis.toFixed(0)} ms`).join(', ')} (first answer / first analysis)`)
-console.log(`first answer after node starts: median ${first.toFixed(0)} ms (goal ≤ ${GOAL_MS}) ${first <= GOAL_MS ? 'met' : 'NOT met'}`)
-console.log(`first analysis answered after node starts: median ${analysis.toFixed(0)} ms (goal ≤ ${GOAL_MS}) ${analysis <= GOAL_MS ? 'met' : 'NOT met'}`)
+console.log(
+  `runs: ${results.map((r) => `${r.first.toFixed(0)}/${r.analysis.toFixed(0)} ms`).join(', ')} (first answer / first analysis)`,
+)
+console.log(
+  `first answer after node starts: median ${first.toFixed(0)} ms (goal ≤ ${GOAL_MS}) ${first <= GOAL_MS ? 'met' : 'NOT met'}`,
+)
+console.log(
+  `first analysis answered after node starts: median ${analysis.toFixed(0)} ms (goal ≤ ${GOAL_MS}) ${analysis <= GOAL_MS ? 'met' : 'NOT met'}`,
+)

@@ -9,7 +9,13 @@ const dist = join(root, 'app/dist')
 const stampFile = join(dist, '.build-stamp.json')
 
 /** What the app's build reads from the environment; a change of any of them needs a new build. */
-const BUILD_SETTINGS = ['VITE_API_BASE', 'VITE_APP_KEY', 'VITE_PRIVACY_URL', 'VITE_TERMS_URL', 'VITE_MAKER_LINE'] as const
+const BUILD_SETTINGS = [
+  'VITE_API_BASE',
+  'VITE_APP_KEY',
+  'VITE_PRIVACY_URL',
+  'VITE_TERMS_URL',
+  'VITE_MAKER_LINE',
+] as const
 
 /** Everything the built app is made from. */
 const SOURCES = [
@@ -52,7 +58,11 @@ export function ensureAppBuilt(env: NodeJS.ProcessEnv = process.env): void {
   const startedAt = Date.now()
   // Always the production build, though a test runner sets NODE_ENV=test: what the tests and the benchmarks
   // open is what a phone gets (a test build is 27 % larger and logs the worker's every step).
-  const result = spawnSync('npm', ['run', 'build', '-w', '@lanhe/app'], { cwd: root, env: { ...env, NODE_ENV: 'production' }, stdio: 'inherit' })
+  const result = spawnSync('npm', ['run', 'build', '-w', '@lanhe/app'], {
+    cwd: root,
+    env: { ...env, NODE_ENV: 'production' },
+    stdio: 'inherit',
+  })
   if (result.status !== 0) throw new Error('The app build failed; see the output above.')
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: currentSettings(env) }, null, 2))
 }

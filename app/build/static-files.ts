@@ -2,7 +2,13 @@ import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { extname, join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
-const TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.json': 'application/json' }
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+}
 
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return []
@@ -27,7 +33,11 @@ export function staticFiles(dir: string): Plugin {
     },
     generateBundle() {
       for (const file of filesUnder(dir)) {
-        this.emitFile({ type: 'asset', fileName: `static/${relative(dir, file).split(sep).join('/')}`, source: readFileSync(file) })
+        this.emitFile({
+          type: 'asset',
+          fileName: `static/${relative(dir, file).split(sep).join('/')}`,
+          source: readFileSync(file),
+        })
       }
     },
   }

@@ -38,7 +38,13 @@ function ridge(points: [number, number][], bottom = H): string {
 }
 
 /** One rice stalk: a stem rising from the ground, two leaves, and an ear bowing under its grains. */
-function stalk(x: number, height: number, lean: number, bow: number, tone: { stem: string; leaf: string; grain: string }): string {
+function stalk(
+  x: number,
+  height: number,
+  lean: number,
+  bow: number,
+  tone: { stem: string; leaf: string; grain: string },
+): string {
   const base = { x, y: H + 10 }
   const top = { x: x + lean, y: H - height }
   const stem = `M${f(base.x)} ${f(base.y)} Q${f(x + lean * 0.2)} ${f(H - height * 0.55)} ${f(top.x)} ${f(top.y)}`
@@ -64,7 +70,9 @@ function stalk(x: number, height: number, lean: number, bow: number, tone: { ste
       const gy = py + (dx / Math.hypot(dx, dy)) * off
       // Grains are fullest in the middle of the ear and small at its tip.
       const size = 4.2 + (1 - Math.abs(t - 0.45) * 1.6) * 2.2
-      grains.push(`<ellipse cx="${f(gx)}" cy="${f(gy)}" rx="${f(size * 1.6)}" ry="${f(size * 0.78)}" transform="rotate(${f(angle + side * 24)} ${f(gx)} ${f(gy)})" fill="${tone.grain}"/>`)
+      grains.push(
+        `<ellipse cx="${f(gx)}" cy="${f(gy)}" rx="${f(size * 1.6)}" ry="${f(size * 0.78)}" transform="rotate(${f(angle + side * 24)} ${f(gx)} ${f(gy)})" fill="${tone.grain}"/>`,
+      )
     }
   }
   const leaf = (from: number, length: number, side: number) => {
@@ -86,18 +94,49 @@ function stalk(x: number, height: number, lean: number, bow: number, tone: { ste
 function mistBand(y: number, height: number, opacity: number): string {
   const parts: string[] = []
   for (let x = -80; x < W + 80; x += 150 + rand() * 90) {
-    parts.push(`<ellipse cx="${f(x)}" cy="${f(y + jitter(height * 0.6))}" rx="${f(170 + rand() * 120)}" ry="${f(height * (0.45 + rand() * 0.35))}"/>`)
+    parts.push(
+      `<ellipse cx="${f(x)}" cy="${f(y + jitter(height * 0.6))}" rx="${f(170 + rand() * 120)}" ry="${f(height * (0.45 + rand() * 0.35))}"/>`,
+    )
   }
   return `<g fill="#FFFFFF" opacity="${opacity}" filter="url(#mist)">${parts.join('')}</g>`
 }
 
-const far = ridge([[0, 300], [150, 250], [300, 205], [420, 262], [560, 178], [700, 238], [830, 200], [960, 262]])
-const mid = ridge([[0, 390], [130, 342], [260, 392], [400, 318], [520, 372], [660, 330], [800, 396], [960, 348]])
-const near = ridge([[0, 528], [180, 494], [340, 536], [520, 500], [700, 540], [860, 508], [960, 526]])
+const far = ridge([
+  [0, 300],
+  [150, 250],
+  [300, 205],
+  [420, 262],
+  [560, 178],
+  [700, 238],
+  [830, 200],
+  [960, 262],
+])
+const mid = ridge([
+  [0, 390],
+  [130, 342],
+  [260, 392],
+  [400, 318],
+  [520, 372],
+  [660, 330],
+  [800, 396],
+  [960, 348],
+])
+const near = ridge([
+  [0, 528],
+  [180, 494],
+  [340, 536],
+  [520, 500],
+  [700, 540],
+  [860, 508],
+  [960, 526],
+])
 
 // Terrace lines on the near slope: the fields the rice grows in.
 const terraces = [568, 604, 642, 684]
-  .map((y, i) => `<path d="M-20 ${y} C240 ${y - 26 + i * 3} 520 ${y + 22} 980 ${y - 12}" stroke="#FFFFFF" stroke-opacity="${0.28 - i * 0.04}" stroke-width="3" fill="none"/>`)
+  .map(
+    (y, i) =>
+      `<path d="M-20 ${y} C240 ${y - 26 + i * 3} 520 ${y + 22} 980 ${y - 12}" stroke="#FFFFFF" stroke-opacity="${0.28 - i * 0.04}" stroke-width="3" fill="none"/>`,
+  )
   .join('')
 
 const deep = { stem: '#1A6B3C', leaf: '#1F7A45', grain: '#C3B760' }
@@ -153,16 +192,19 @@ const page = await browser.newPage({ viewport: { width: W, height: H }, deviceSc
 await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
 // WebP at this quality looks the same as a PNG at a sixth of its size: the entry page shows it to every
 // first visitor. Chromium's own encoder makes it, through a canvas.
-const webp = await page.evaluate(async ([markup, width, height]) => {
-  const picture = new Image()
-  picture.src = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }))
-  await picture.decode()
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  canvas.getContext('2d')!.drawImage(picture, 0, 0, width, height)
-  return canvas.toDataURL('image/webp', 0.9).split(',')[1]!
-}, [svg, W, H] as const)
+const webp = await page.evaluate(
+  async ([markup, width, height]) => {
+    const picture = new Image()
+    picture.src = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }))
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    canvas.getContext('2d')!.drawImage(picture, 0, 0, width, height)
+    return canvas.toDataURL('image/webp', 0.9).split(',')[1]!
+  },
+  [svg, W, H] as const,
+)
 writeFileSync(out, Buffer.from(webp, 'base64'))
 await browser.close()
 console.log('drew', out)

@@ -3,7 +3,11 @@ import { Type, type Static } from '@sinclair/typebox'
 import { DEVICE_ID_MAX_LENGTH, DEVICE_ID_MESSAGE, LEGACY_DEVICE_ID_MIN_LENGTH } from './device-id.ts'
 import { PHONE_PATTERN } from './phone.ts'
 
-export const PhoneField = Type.String({ title: '手机号', pattern: PHONE_PATTERN.source, errorMessage: '请输入正确的手机号' })
+export const PhoneField = Type.String({
+  title: '手机号',
+  pattern: PHONE_PATTERN.source,
+  errorMessage: '请输入正确的手机号',
+})
 export const SmsCodeField = Type.String({ title: '验证码', pattern: '^[0-9]{6}$', errorMessage: '验证码须为 6 位数字' })
 
 export const PhoneAndCode = Type.Object({ phone: PhoneField, code: SmsCodeField })

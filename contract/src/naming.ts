@@ -12,9 +12,16 @@ export const AnalyzeRequest = Type.Object({
   nameLength: Type.Optional(Literals(NAME_LENGTHS, '名字长度')),
   styleTags: Type.Optional(Type.Array(Literals(STYLES, '风格偏好'), { title: '风格偏好', maxItems: STYLES.length })),
   // the list page sends the characters of the batch it shows on top of the parents' own
-  excludeChars: Type.Optional(Type.Array(Type.String({ title: '避开的字', minLength: 1, maxLength: 2 }), { title: '避开的字', maxItems: 200 })),
+  excludeChars: Type.Optional(
+    Type.Array(Type.String({ title: '避开的字', minLength: 1, maxLength: 2 }), { title: '避开的字', maxItems: 200 }),
+  ),
   // and the given names shown so far in the visit, so that a fresh batch repeats none of them
-  shownNames: Type.Optional(Type.Array(Type.String({ title: '已看过的名字', minLength: 1, maxLength: 4 }), { title: '已看过的名字', maxItems: 200 })),
+  shownNames: Type.Optional(
+    Type.Array(Type.String({ title: '已看过的名字', minLength: 1, maxLength: 4 }), {
+      title: '已看过的名字',
+      maxItems: 200,
+    }),
+  ),
 })
 export type AnalyzeRequest = Static<typeof AnalyzeRequest>
 
@@ -26,7 +33,9 @@ export const ScoreRequest = Type.Object({
 })
 export type ScoreRequest = Static<typeof ScoreRequest>
 
-export const HistoryQuery = Type.Object({ limit: Type.Optional(Type.Integer({ title: '条数', minimum: 1, maximum: 1000 })) })
+export const HistoryQuery = Type.Object({
+  limit: Type.Optional(Type.Integer({ title: '条数', minimum: 1, maximum: 1000 })),
+})
 export type HistoryQuery = Static<typeof HistoryQuery>
 
 export const CandidateParams = Type.Object({ candidateId: RowId('名字 ID') })
@@ -83,7 +92,12 @@ export const Candidate = Type.Object({
   givenName: Type.String(),
   score: Type.Number(),
   chars: Type.Array(CandidateChar),
-  writing: Type.Object({ totalStrokes: Type.Integer(), strokes: Type.Integer(), level: Type.String(), summary: Type.String() }),
+  writing: Type.Object({
+    totalStrokes: Type.Integer(),
+    strokes: Type.Integer(),
+    level: Type.String(),
+    summary: Type.String(),
+  }),
   phonology: Type.Object({ toneCurve: Type.String(), ending: Type.String(), summary: Type.String() }),
   tagGroups: Type.Array(Type.String()),
   scoreBreakdown: ScoreBreakdown,
@@ -102,7 +116,13 @@ export const SurnameInfo = Type.Object({
 export type SurnameInfo = Static<typeof SurnameInfo>
 
 /** The birth as the engine read it, after the true-solar-time and summer-time corrections. */
-export const RealTime = Type.Object({ y: Type.Integer(), m: Type.Integer(), d: Type.Integer(), h: Type.Integer(), mi: Type.Integer() })
+export const RealTime = Type.Object({
+  y: Type.Integer(),
+  m: Type.Integer(),
+  d: Type.Integer(),
+  h: Type.Integer(),
+  mi: Type.Integer(),
+})
 export type RealTime = Static<typeof RealTime>
 
 /** `hour` is '' when the birth hour is unknown. */

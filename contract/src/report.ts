@@ -13,7 +13,10 @@ export type CandidateQuery = Static<typeof CandidateQuery>
 export const ReportQuery = Type.Object({ candidateId: RowId('名字 ID'), reportType: Type.Optional(ReportTypeField) })
 export type ReportQuery = Static<typeof ReportQuery>
 
-export const GenerateReportRequest = Type.Object({ candidateId: RowId('名字 ID'), reportType: Type.Optional(ReportTypeField) })
+export const GenerateReportRequest = Type.Object({
+  candidateId: RowId('名字 ID'),
+  reportType: Type.Optional(ReportTypeField),
+})
 export type GenerateReportRequest = Static<typeof GenerateReportRequest>
 
 export const HandbookQuery = Type.Object({ requestId: RowId('批次 ID') })
@@ -58,7 +61,13 @@ export type HeatLevel = (typeof HEAT_LEVELS)[number]
 export const NamePopularity = Type.Object({
   tier: Type.Object({ label: Type.String(), rank: Type.Integer({ minimum: 1, maximum: 5 }), advice: Type.String() }),
   exact: Type.Union([
-    Type.Object({ count: Type.Integer(), year: Type.Integer(), gender: Type.String(), oneIn: Type.Integer(), approx: Type.Boolean() }),
+    Type.Object({
+      count: Type.Integer(),
+      year: Type.Integer(),
+      gender: Type.String(),
+      oneIn: Type.Integer(),
+      approx: Type.Boolean(),
+    }),
     Type.Null(),
   ]),
   givenName: Type.String(),
@@ -104,7 +113,13 @@ export const NameAlternatives = Type.Object({
 export type NameAlternatives = Static<typeof NameAlternatives>
 
 export const ElderItem = Type.Union([
-  Type.Object({ char: Type.String(), meaning: Type.String(), pinyin: Type.String(), wuxing: Type.String(), strokes: Type.Integer() }),
+  Type.Object({
+    char: Type.String(),
+    meaning: Type.String(),
+    pinyin: Type.String(),
+    wuxing: Type.String(),
+    strokes: Type.Integer(),
+  }),
   Type.Object({ q: Type.String(), a: Type.String() }),
 ])
 export type ElderItem = Static<typeof ElderItem>

@@ -4,7 +4,10 @@ import { Type, type Static } from '@sinclair/typebox'
 export const VoteCreateRequest = Type.Object({
   // the length rule counts characters after trimming; this only bounds what is read
   title: Type.String({ title: '投票标题', maxLength: 200 }),
-  candidateIds: Type.Array(Type.Integer({ title: '名字 ID', minimum: 1, maximum: 2147483647 }), { title: '候选名字', maxItems: 20 }),
+  candidateIds: Type.Array(Type.Integer({ title: '名字 ID', minimum: 1, maximum: 2147483647 }), {
+    title: '候选名字',
+    maxItems: 20,
+  }),
 })
 export type VoteCreateRequest = Static<typeof VoteCreateRequest>
 
@@ -12,7 +15,11 @@ export const VoteCodeParams = Type.Object({ code: Type.String({ title: '投票�
 export type VoteCodeParams = Static<typeof VoteCodeParams>
 
 // A voter key is made by the voting page in the relative's browser; it is all that tells two relatives apart.
-const VoterKey = Type.String({ title: '投票人标识', pattern: '^[A-Za-z0-9_-]{16,64}$', errorMessage: '投票人标识须为 16 到 64 位字母、数字、下划线或连字符' })
+const VoterKey = Type.String({
+  title: '投票人标识',
+  pattern: '^[A-Za-z0-9_-]{16,64}$',
+  errorMessage: '投票人标识须为 16 到 64 位字母、数字、下划线或连字符',
+})
 
 export const VoteViewQuery = Type.Object({ voterKey: Type.Optional(VoterKey) })
 export type VoteViewQuery = Static<typeof VoteViewQuery>

@@ -12,7 +12,9 @@ for (const c of pool.conflicts) {
 }
 for (const [key, chars] of overrides) console.log(`  curated ${key}: ${chars}`)
 if (pool.problems.length > 0) {
-  console.warn(`name pool: ${pool.problems.length} problems in its inputs (the records concerned are left out or flagged):`)
+  console.warn(
+    `name pool: ${pool.problems.length} problems in its inputs (the records concerned are left out or flagged):`,
+  )
   for (const problem of pool.problems) console.warn(`  ${problem}`)
 }
 

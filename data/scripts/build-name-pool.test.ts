@@ -107,7 +107,12 @@ describe('buildNamePool', () => {
     const { records } = buildNamePool(
       inputs({ curated: { 'mu.json': [curated({ char: '兰', element: '木', basis: '据象类判定', reading: 'lán' })] } }),
     )
-    expect(records[0]).toMatchObject({ radical: '八', radicalElement: '木', elementSource: 'radical', elementBasis: '部首确证' })
+    expect(records[0]).toMatchObject({
+      radical: '八',
+      radicalElement: '木',
+      elementSource: 'radical',
+      elementBasis: '部首确证',
+    })
   })
 
   it('takes the reading of a polyphonic character from the override list', () => {
@@ -122,13 +127,48 @@ describe('buildNamePool', () => {
   })
 
   it.each([
-    ['a reading that differs from the generated one', { char: '朝', element: '火', basis: '据象类判定', reading: 'zhāo' }, 'huo.json', 'differs from the generated cháo'],
-    ['an element foreign to its file', { char: '涵', element: '水', reading: 'hán' }, 'huo.json', 'does not belong in this file'],
-    ['a character outside the standard list', { char: '霂', element: '水', reading: 'mù' }, 'shui.json', 'not in the 通用规范汉字表'],
-    ['an excluded character', { char: '哀', element: '火', basis: '据象类判定', reading: 'āi' }, 'huo.json', 'excluded from names'],
-    ['a meaning that is too short', { char: '涵', element: '水', reading: 'hán', meaning: '包含' }, 'shui.json', 'meaning must hold'],
-    ['a style word of its own', { char: '涵', element: '水', reading: 'hán', styles: ['优美'] }, 'shui.json', 'styles must be'],
-    ['three groups', { char: '涵', element: '水', reading: 'hán', groups: ['山水', '品德', '文采'] }, 'shui.json', 'groups must be'],
+    [
+      'a reading that differs from the generated one',
+      { char: '朝', element: '火', basis: '据象类判定', reading: 'zhāo' },
+      'huo.json',
+      'differs from the generated cháo',
+    ],
+    [
+      'an element foreign to its file',
+      { char: '涵', element: '水', reading: 'hán' },
+      'huo.json',
+      'does not belong in this file',
+    ],
+    [
+      'a character outside the standard list',
+      { char: '霂', element: '水', reading: 'mù' },
+      'shui.json',
+      'not in the 通用规范汉字表',
+    ],
+    [
+      'an excluded character',
+      { char: '哀', element: '火', basis: '据象类判定', reading: 'āi' },
+      'huo.json',
+      'excluded from names',
+    ],
+    [
+      'a meaning that is too short',
+      { char: '涵', element: '水', reading: 'hán', meaning: '包含' },
+      'shui.json',
+      'meaning must hold',
+    ],
+    [
+      'a style word of its own',
+      { char: '涵', element: '水', reading: 'hán', styles: ['优美'] },
+      'shui.json',
+      'styles must be',
+    ],
+    [
+      'three groups',
+      { char: '涵', element: '水', reading: 'hán', groups: ['山水', '品德', '文采'] },
+      'shui.json',
+      'groups must be',
+    ],
   ])('reports %s', (_, record, file, fault) => {
     const build = buildNamePool(
       inputs({
@@ -234,7 +274,11 @@ describe('the name pool', () => {
 
   it('covers every style word, group and sex leaning', () => {
     for (const style of STYLES) expect(pool.filter((r) => r.styles.includes(style)).length, style).toBeGreaterThan(50)
-    for (const group of GROUPS) expect(pool.some((r) => r.groups.includes(group)), group).toBe(true)
+    for (const group of GROUPS)
+      expect(
+        pool.some((r) => r.groups.includes(group)),
+        group,
+      ).toBe(true)
     for (const sex of SEXES) expect(pool.filter((r) => r.sex === sex).length, sex).toBeGreaterThan(100)
   })
 
@@ -310,9 +354,12 @@ describe('the name pool', () => {
     ['培', 'péi', 2, 11, null, null, '土'],
     ['峰', 'fēng', 1, 10, null, null, '土'],
     ['朝', 'zhāo', 1, 12, null, null, '火'],
-  ] as const)('gives %s the reading %s (tone %i), %i strokes, traditional %s (%s) and the element %s', (char, pinyin, tone, strokes, traditional, traditionalStrokes, element) => {
-    expect(byChar.get(char)).toMatchObject({ pinyin, tone, strokes, traditional, traditionalStrokes, element })
-  })
+  ] as const)(
+    'gives %s the reading %s (tone %i), %i strokes, traditional %s (%s) and the element %s',
+    (char, pinyin, tone, strokes, traditional, traditionalStrokes, element) => {
+      expect(byChar.get(char)).toMatchObject({ pinyin, tone, strokes, traditional, traditionalStrokes, element })
+    },
+  )
 
   it.each([
     ['松', null],

@@ -232,7 +232,12 @@ function elementOf(curated: CuratedRecord, radicalElement: Element | null, radic
     return { element, elementBasis: basis, elementBasisNote: curated.basisNote, elementSource: 'curated' as const }
   }
   if (radicalElement !== element) {
-    return { element, elementBasis: basis, elementBasisNote: curated.basisNote, elementSource: 'curated-override' as const }
+    return {
+      element,
+      elementBasis: basis,
+      elementBasisNote: curated.basisNote,
+      elementSource: 'curated-override' as const,
+    }
   }
   // The radical confirms the curators; a recorded disagreement among sources still stands.
   const elementBasis: ElementBasis = basis === '存在分歧' ? basis : '部首确证'
@@ -337,8 +342,7 @@ export function buildNamePool(inputs: PoolInputs): PoolBuild {
         groups: curated.groups as NamePoolRecord['groups'],
         nameFrequency: curated.nameUse as Frequency,
         textFrequency: textFrequencyOf(unihan.frequency),
-        standardLevel:
-          unihan.standardOrdinal <= LEVEL_ONE_LAST ? 1 : unihan.standardOrdinal <= LEVEL_TWO_LAST ? 2 : 3,
+        standardLevel: unihan.standardOrdinal <= LEVEL_ONE_LAST ? 1 : unihan.standardOrdinal <= LEVEL_TWO_LAST ? 2 : 3,
       })
     }
   }
@@ -378,4 +382,3 @@ export function writeNamePool(path = fileURLToPath(NAME_POOL_URL)): PoolBuild {
   writeFileSync(path, serializePool(build.records))
   return build
 }
-

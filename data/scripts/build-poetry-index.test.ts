@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { POETRY_INDEX_URL } from '../src/poetry-index.ts'
-import { balanceQuotes, buildPoetryIndex, cleanText, linesOf, serializePoetryIndex, splitSentences, withoutNotes } from './build-poetry-index.ts'
+import {
+  balanceQuotes,
+  buildPoetryIndex,
+  cleanText,
+  linesOf,
+  serializePoetryIndex,
+  splitSentences,
+  withoutNotes,
+} from './build-poetry-index.ts'
 
 describe('splitting and cleaning', () => {
   it.each([

@@ -42,7 +42,10 @@ export function cleanText(text: string): string {
 
 /** Drops the editors' variant notes, "(明年 一作：年年)", which may run over several paragraphs. */
 export function withoutNotes(paragraphs: readonly string[]): string[] {
-  return paragraphs.join('\n').replace(/[（(][^（()）]*[)）]/g, '').split('\n')
+  return paragraphs
+    .join('\n')
+    .replace(/[（(][^（()）]*[)）]/g, '')
+    .split('\n')
 }
 
 /** A sentence ends at 。！？； (and a closing quotation mark that follows). */
@@ -50,7 +53,12 @@ export function splitSentences(paragraph: string): string[] {
   return paragraph.match(/[^。！？；]+(?:[。！？；]+[”’」』]*|$)/g)?.filter((s) => /\p{Script=Han}/u.test(s)) ?? []
 }
 
-const QUOTE_PAIRS: readonly (readonly [string, string])[] = [['“', '”'], ['‘', '’'], ['「', '」'], ['『', '』']]
+const QUOTE_PAIRS: readonly (readonly [string, string])[] = [
+  ['“', '”'],
+  ['‘', '’'],
+  ['「', '」'],
+  ['『', '』'],
+]
 
 /**
  * Drops the quotation marks of a pair that the sentence does not close itself: a speech that runs over
@@ -164,4 +172,3 @@ export function writePoetryIndex(path = fileURLToPath(POETRY_INDEX_URL)): Poetry
   writeFileSync(path, serializePoetryIndex(index))
   return index
 }
-

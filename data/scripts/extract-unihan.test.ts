@@ -9,7 +9,11 @@ describe('the Unihan extract', () => {
   })
 
   it('lists the 8,105 characters of the 通用规范汉字表', () => {
-    const rows = readFileSync(EXTRACT_PATH, 'utf8').trimEnd().split('\n').filter((line) => !line.startsWith('#')).slice(1)
+    const rows = readFileSync(EXTRACT_PATH, 'utf8')
+      .trimEnd()
+      .split('\n')
+      .filter((line) => !line.startsWith('#'))
+      .slice(1)
     expect(rows).toHaveLength(8105)
     expect(rows.map((row) => Number(row.split('\t')[1]))).toEqual(rows.map((_, i) => i + 1))
   })

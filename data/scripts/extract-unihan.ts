@@ -196,5 +196,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (!unihanAvailable()) throw new Error(`Unihan files not found in ${UNIHAN_DIR} (Debian package unicode-data)`)
   const extract = buildExtract()
   writeFileSync(EXTRACT_PATH, extract)
-  console.log(`wrote ${EXTRACT_PATH}: ${extract.split('\n').filter((line) => /^[^#\s]\t/u.test(line)).length} characters`)
+  console.log(
+    `wrote ${EXTRACT_PATH}: ${extract.split('\n').filter((line) => /^[^#\s]\t/u.test(line)).length} characters`,
+  )
 }

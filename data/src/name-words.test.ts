@@ -68,7 +68,11 @@ describe('the words about given names', () => {
   })
 
   it('dates the ten names the report lists as most given of 2019–2021 as current, citing the report', () => {
-    const names = new Map([...(read(ATTESTED_GIRL_NAMES_URL) as AttestedName[]), ...(read(ATTESTED_BOY_NAMES_URL) as AttestedName[])].map((e) => [e.name, e]))
+    const names = new Map(
+      [...(read(ATTESTED_GIRL_NAMES_URL) as AttestedName[]), ...(read(ATTESTED_BOY_NAMES_URL) as AttestedName[])].map(
+        (e) => [e.name, e],
+      ),
+    )
     const top = Object.values(NameHeatData.years).flatMap((year) => [...year.m, ...year.f].map((entry) => entry.name))
     const listed = top.filter((name) => names.has(name))
     expect(listed.length).toBeGreaterThan(20)

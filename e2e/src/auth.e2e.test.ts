@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, navigate, openPhone, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
+import {
+  launchBrowser,
+  navigate,
+  openPhone,
+  screenshot,
+  startService,
+  topPage,
+  waitForPage,
+  type PhonePage,
+  type Service,
+} from './harness.ts'
 
 let service: Service
 let browser: Browser
@@ -76,7 +86,9 @@ describe('first-start consent of the platform', () => {
     expect(await dialog(page).locator('.van-dialog__header').textContent()).toBe('服务协议和隐私政策')
     const paragraphs = await dialog(page).locator('.yx-consent__message p').allTextContents()
     expect(paragraphs).toHaveLength(2)
-    expect(paragraphs[1]).toBe('\u3000\u3000你可阅读《隐私政策》和《用户协议》了解详细信息。如你同意，请点击「同意」开始接受我们的服务。')
+    expect(paragraphs[1]).toBe(
+      '\u3000\u3000你可阅读《隐私政策》和《用户协议》了解详细信息。如你同意，请点击「同意」开始接受我们的服务。',
+    )
     expect(await page.locator('.yx-page-frame').count()).toBe(0)
     await settledShot(page, 'consent-first-dialog')
 
@@ -84,7 +96,10 @@ describe('first-start consent of the platform', () => {
     await expect.poll(() => dialog(page).locator('.van-dialog__header').textContent()).toBe('确认提示')
     await dialog(page).getByRole('button', { name: '退出应用' }).click()
     await page.getByText('已退出岚禾取名').waitFor()
-    expect(await page.locator('.yx-closed__text').allTextContents()).toEqual(['你未同意《隐私政策》和《用户协议》，应用已关闭。', '刷新本页即可重新打开，届时会再次询问。'])
+    expect(await page.locator('.yx-closed__text').allTextContents()).toEqual([
+      '你未同意《隐私政策》和《用户协议》，应用已关闭。',
+      '刷新本页即可重新打开，届时会再次询问。',
+    ])
     expect(await page.locator('.yx-page-frame').count()).toBe(0)
     expect(phone.console).not.toContain('[岚禾] app launched (src/main.ts:12)')
     await settledShot(page, 'consent-closed')
@@ -119,7 +134,9 @@ describe('splash page', () => {
 
     await splash.getByText('《用户协议》').click()
     await expect.poll(() => dialog(page).locator('.van-dialog__header').textContent()).toBe('用户协议')
-    expect(await dialog(page).locator('.van-dialog__message').textContent()).toBe('正式版本将在小程序主体认证后接入，当前为开发预览。')
+    expect(await dialog(page).locator('.van-dialog__message').textContent()).toBe(
+      '正式版本将在小程序主体认证后接入，当前为开发预览。',
+    )
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => dialog(page).count()).toBe(0)
     expect(await splash.locator('.splash__box').textContent()).toBe('')
@@ -131,7 +148,9 @@ describe('splash page', () => {
     await splash.locator('.splash__box').click()
     await splash.getByRole('button', { name: '开始起名' }).click()
     await waitForPage(page, 'pages/home/index')
-    expect(await page.locator('.yx-page-frame').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page))).toEqual(['pages/home/index'])
+    expect(
+      await page.locator('.yx-page-frame').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page)),
+    ).toEqual(['pages/home/index'])
     // The sign-in, then the home tab's quiet profile listing.
     await expect.poll(() => calls).toEqual(['/api/auth/device-login', '/api/profiles'])
     expect(await stored(page, 'yx_token')).toMatch(/^".+"$/)
@@ -147,7 +166,9 @@ describe('splash page', () => {
     await settledShot(page, 'splash-later-start')
     await topPage(page).getByRole('button', { name: '开始起名' }).click()
     await waitForPage(page, 'pages/home/index')
-    await expect.poll(() => calls).toEqual(['/api/auth/device-login', '/api/profiles', '/api/auth/device-login', '/api/profiles'])
+    await expect
+      .poll(() => calls)
+      .toEqual(['/api/auth/device-login', '/api/profiles', '/api/auth/device-login', '/api/profiles'])
     expect(await stored(page, 'yx_device_id')).toBe(deviceId)
     await phone.context.close()
   })
@@ -238,7 +259,9 @@ describe('login page without an SMS channel', () => {
       await waitForPage(page, 'pages/auth/login')
       const login = topPage(page)
       await login.locator('.login__notice').waitFor()
-      expect(await login.locator('.login__notice').textContent()).toBe('⚠️ 短信通道正在开通中。在此之前，你可以直接用本机使用（游客模式）。')
+      expect(await login.locator('.login__notice').textContent()).toBe(
+        '⚠️ 短信通道正在开通中。在此之前，你可以直接用本机使用（游客模式）。',
+      )
       expect(await login.getByPlaceholder('请输入手机号').isDisabled()).toBe(true)
       expect(await login.getByPlaceholder('6 位验证码').isDisabled()).toBe(true)
       const calls = serviceCalls(phone)

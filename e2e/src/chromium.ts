@@ -9,7 +9,8 @@ const HOW_TO_INSTALL =
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH
   if (fromSetting) {
-    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points to ${fromSetting}, which does not exist. ${HOW_TO_INSTALL}`)
+    if (!existsSync(fromSetting))
+      throw new Error(`CHROMIUM_PATH points to ${fromSetting}, which does not exist. ${HOW_TO_INSTALL}`)
     return fromSetting
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

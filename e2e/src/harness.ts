@@ -18,7 +18,10 @@ export interface Service {
  * The real naming service, in this process, on a loopback port with a fresh data folder: a free port, or
  * `port` (a restart on the same origin, as a new deployment would be).
  */
-export async function startService(env: Record<string, string> = {}, { port = 0 }: { port?: number } = {}): Promise<Service> {
+export async function startService(
+  env: Record<string, string> = {},
+  { port = 0 }: { port?: number } = {},
+): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lanhe-e2e-'))
   const config = loadConfig({ ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, ...env })
   const app = await buildServer({ config })
@@ -41,7 +44,14 @@ export async function startService(env: Record<string, string> = {}, { port = 0 
 }
 
 // Without these Chromium keeps calling home, which this machine's closed network refuses.
-const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -67,7 +77,10 @@ export interface PhonePage {
  * A phone-sized page: 390 × 844, touch, device scale 2, Chinese locale. The platform's first-start
  * consent counts as given at an earlier start unless `consented` is false.
  */
-export async function openPhone(browser: Browser, { consented = true }: { consented?: boolean } = {}): Promise<PhonePage> {
+export async function openPhone(
+  browser: Browser,
+  { consented = true }: { consented?: boolean } = {},
+): Promise<PhonePage> {
   return phoneIn(await browser.newContext(PHONE), consented)
 }
 
@@ -76,7 +89,14 @@ export async function openPhone(browser: Browser, { consented = true }: { consen
  * does Chromium offer to install an app. Closing its context closes the browser.
  */
 export async function openPhoneWithProfile(profileDir: string): Promise<PhonePage> {
-  return phoneIn(await chromium.launchPersistentContext(profileDir, { ...PHONE, executablePath: findChromium(), args: BROWSER_ARGS }), true)
+  return phoneIn(
+    await chromium.launchPersistentContext(profileDir, {
+      ...PHONE,
+      executablePath: findChromium(),
+      args: BROWSER_ARGS,
+    }),
+    true,
+  )
 }
 
 async function phoneIn(context: BrowserContext, consented: boolean): Promise<PhonePage> {
@@ -110,8 +130,16 @@ export async function openAppAt(page: Page, baseUrl: string, entry = 'pages/spla
 }
 
 /** Navigates through the app's own page stack, as a tap on a link would. */
-export async function navigate(page: Page, kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', arg?: string | number): Promise<void> {
-  await page.evaluate(([k, a]) => (window as unknown as { yxPlatform: Record<string, (x?: unknown) => Promise<void>> }).yxPlatform[k as string]!(a), [kind, arg] as const)
+export async function navigate(
+  page: Page,
+  kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack',
+  arg?: string | number,
+): Promise<void> {
+  await page.evaluate(
+    ([k, a]) =>
+      (window as unknown as { yxPlatform: Record<string, (x?: unknown) => Promise<void>> }).yxPlatform[k as string]!(a),
+    [kind, arg] as const,
+  )
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
-import { launchBrowser, openPhone, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
+import {
+  launchBrowser,
+  openPhone,
+  screenshot,
+  startService,
+  topPage,
+  waitForPage,
+  type PhonePage,
+  type Service,
+} from './harness.ts'
 
 let service: Service
 let browser: Browser
@@ -11,7 +20,9 @@ let reportsServed = false
 beforeAll(async () => {
   service = await startService()
   browser = await launchBrowser()
-  const probe = await fetch(`${service.baseUrl}/api/report/status?candidateId=1`, { headers: { 'X-App-Key': DEFAULT_APP_KEY } })
+  const probe = await fetch(`${service.baseUrl}/api/report/status?candidateId=1`, {
+    headers: { 'X-App-Key': DEFAULT_APP_KEY },
+  })
   const body = (await probe.json()) as { message?: string }
   reportsServed = body.message !== '接口不存在'
 })
@@ -39,8 +50,14 @@ async function withShareSheet(phone: PhonePage) {
   await phone.context.addInitScript(() => {
     const shared: ShareData[] = []
     Object.assign(window, { yxShared: shared })
-    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) })
-    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: (data?: ShareData) => !!data?.files?.length })
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => void shared.push(data),
+    })
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data?: ShareData) => !!data?.files?.length,
+    })
   })
 }
 
@@ -119,7 +136,9 @@ describe('name detail and favourites', () => {
     await toList(phone)
     const name = await openFirstName(page)
     await topPage(page).getByRole('button', { name: '分享', exact: true }).click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { yxShared: ShareData[] }).yxShared.length)).toBe(1)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { yxShared: ShareData[] }).yxShared.length))
+      .toBe(1)
     const image = await page.evaluate(async () => {
       const file = (window as unknown as { yxShared: ShareData[] }).yxShared[0]!.files![0]!
       const bitmap = await createImageBitmap(file)
@@ -172,7 +191,9 @@ describe('name detail and favourites', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.baseUrl })
     await toList(phone)
     const name = await openFirstName(page)
-    const score = await topPage(page).locator('.score-bar__number').evaluate((el) => el.firstChild!.textContent!.trim())
+    const score = await topPage(page)
+      .locator('.score-bar__number')
+      .evaluate((el) => el.firstChild!.textContent!.trim())
     await topPage(page).getByRole('button', { name: '分享', exact: true }).click()
     await toast(page, '内容已复制，可粘贴到微信等分享').waitFor()
     const copied = await page.evaluate(() => navigator.clipboard.readText())
@@ -195,25 +216,44 @@ describe('deep analysis and the full report', () => {
     await tabs.waitFor()
     expect(await tabs.getByRole('tab').allTextContents()).toEqual(['典故出处必看', '重名热度', '同字替代', '长辈版'])
     await detail.locator('#sec-elder .yx-elder').first().waitFor()
-    for (const [tab, key] of [['重名热度', 'heat'], ['同字替代', 'alt'], ['长辈版', 'elder'], ['典故出处', 'poem']] as const) {
+    for (const [tab, key] of [
+      ['重名热度', 'heat'],
+      ['同字替代', 'alt'],
+      ['长辈版', 'elder'],
+      ['典故出处', 'poem'],
+    ] as const) {
       await tabs.getByRole('tab', { name: tab }).click()
       await page.waitForTimeout(700)
       expect(await tabs.locator('.is-on').textContent()).toContain(tab)
       // Stuck under the navigation bar: its top is the bar's bottom.
       const navBottom = await detail.locator('.yx-navbar').evaluate((el) => el.getBoundingClientRect().bottom)
-      if (key !== 'poem') expect(Math.abs((await tabs.evaluate((el) => el.getBoundingClientRect().top)) - navBottom)).toBeLessThan(2)
+      if (key !== 'poem')
+        expect(Math.abs((await tabs.evaluate((el) => el.getBoundingClientRect().top)) - navBottom)).toBeLessThan(2)
       await settledShot(page, `detail-deep-${key}`)
       if (key === 'elder') {
-        const before = await detail.locator('.yx-elder__v').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+        const before = await detail
+          .locator('.yx-elder__v')
+          .first()
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
         await detail.getByRole('radio', { name: '大字' }).click()
-        expect(await detail.locator('.yx-elder__v').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(before + 4)
+        expect(
+          await detail
+            .locator('.yx-elder__v')
+            .first()
+            .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+        ).toBe(before + 4)
         await settledShot(page, 'detail-deep-elder-large')
         await detail.getByRole('radio', { name: '标准' }).click()
       }
     }
     // Scrolling by hand moves the marked tab.
     await detail.locator('#sec-alt').scrollIntoViewIfNeeded()
-    await page.locator('.yx-page-frame:visible .yx-page-scroll').evaluate((el, top) => el.scrollTo({ top }), await detail.locator('#sec-alt').evaluate((el) => (el as HTMLElement).offsetTop))
+    await page
+      .locator('.yx-page-frame:visible .yx-page-scroll')
+      .evaluate(
+        (el, top) => el.scrollTo({ top }),
+        await detail.locator('#sec-alt').evaluate((el) => (el as HTMLElement).offsetTop),
+      )
     await expect.poll(() => tabs.locator('.is-on').textContent()).toContain('同字替代')
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([])
     await phone.context.close()
@@ -240,18 +280,24 @@ describe('deep analysis and the full report', () => {
     const viewer = page.locator('.yx-pdf')
     await viewer.waitFor()
     await expect.poll(() => viewer.locator('.yx-pdf__count').textContent(), { timeout: 20_000 }).toMatch(/^共 \d+ 页$/)
-    const inked = await viewer.locator('canvas').first().evaluate((c) => {
-      const canvas = c as HTMLCanvasElement
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
-      let dark = 0
-      for (let i = 0; i < data.length; i += 16) if (data[i]! < 128) dark++
-      return { width: canvas.width, dark }
-    })
+    const inked = await viewer
+      .locator('canvas')
+      .first()
+      .evaluate((c) => {
+        const canvas = c as HTMLCanvasElement
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+        let dark = 0
+        for (let i = 0; i < data.length; i += 16) if (data[i]! < 128) dark++
+        return { width: canvas.width, dark }
+      })
     expect(inked.width).toBeGreaterThan(600)
     expect(inked.dark).toBeGreaterThan(100)
     await page.waitForTimeout(300)
     await screenshot(page, 'pdf-viewer')
-    const [download] = await Promise.all([page.waitForEvent('download'), viewer.getByRole('button', { name: '保存' }).click()])
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      viewer.getByRole('button', { name: '保存' }).click(),
+    ])
     expect(download.suggestedFilename()).toMatch(/^岚禾取名手册-\d+\.pdf$/)
     await viewer.getByRole('button', { name: '关闭' }).click()
     expect(await page.locator('.yx-pdf').count()).toBe(0)

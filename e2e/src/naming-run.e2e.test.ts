@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
+import {
+  launchBrowser,
+  openPhone,
+  screenshot,
+  startService,
+  topPage,
+  waitForPage,
+  type PhonePage,
+  type Service,
+} from './harness.ts'
 
 let service: Service
 let browser: Browser
@@ -60,7 +69,10 @@ async function pickTime(page: Page, hour: number, minute: number) {
   const columns = page.locator('.van-picker-column')
   for (const [i, value] of [hour, minute].entries()) {
     const text = String(value).padStart(2, '0')
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+    await columns
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+      .dispatchEvent('click')
     await page.waitForTimeout(350)
   }
   await page.locator('.van-picker__confirm').click()
@@ -72,7 +84,10 @@ async function pickDate(page: Page, year: number, month: number, day: number) {
   const values = [String(year), String(month).padStart(2, '0'), String(day).padStart(2, '0')]
   for (const [i, value] of values.entries()) {
     // Options off the wheel's window are tapped by event: the wheel then turns to them.
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
+    await columns
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+      .dispatchEvent('click')
     await page.waitForTimeout(350)
   }
   await page.locator('.van-picker__confirm').click()
@@ -129,9 +144,16 @@ describe('the naming run', () => {
     await toChart(page)
 
     // The chart took the place of step 3.
-    const frames = await page.locator('.yx-page-frame').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page))
+    const frames = await page
+      .locator('.yx-page-frame')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page))
     expect(frames).not.toContain('pages/form/step4-pref')
-    expect(asked[0]!.body).toEqual({ profileId: expect.any(Number), nameLength: '2', styleTags: ['文雅', '清新'], excludeChars: ['梓'] })
+    expect(asked[0]!.body).toEqual({
+      profileId: expect.any(Number),
+      nameLength: '2',
+      styleTags: ['文雅', '清新'],
+      excludeChars: ['梓'],
+    })
     const pillars = await pillarValues(page)
     expect(pillars).toHaveLength(4)
     for (const p of pillars) expect(p).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/)
@@ -166,14 +188,18 @@ describe('the naming run', () => {
     await expect.poll(() => topPage(page).locator('.list-bar__button').textContent()).toContain('↻ 换一批（剩 2 次）')
     const secondNames = await cardNames(page)
     expect(new Set(secondNames)).toEqual(new Set(second.candidates.map((c) => c.name)))
-    const shared = [...givenChars(secondNames, '王')].filter((ch) => givenChars(firstNames, '王').has(ch) || ch === '梓')
+    const shared = [...givenChars(secondNames, '王')].filter(
+      (ch) => givenChars(firstNames, '王').has(ch) || ch === '梓',
+    )
     expect(shared).toEqual([])
     await settledShot(page, 'naming-list-fresh')
 
     await topPage(page).locator('.yx-tabbar-view button', { hasText: '取名' }).click()
     await waitForPage(page, 'pages/home/index')
     const last = topPage(page).locator('.home__last')
-    expect(await last.locator('.home__last-headline').textContent()).toMatch(new RegExp(`^${second.candidates[0]!.name} 等 \\d+ 个候选名$`))
+    expect(await last.locator('.home__last-headline').textContent()).toMatch(
+      new RegExp(`^${second.candidates[0]!.name} 等 \\d+ 个候选名$`),
+    )
     expect(await last.locator('.home__last-bazi').textContent()).toBe('甲辰年 丙寅月 戊辰日 丙辰时')
     await settledShot(page, 'naming-home-last')
     expect(phone.console.filter((l) => l.startsWith('pageerror'))).toEqual([])
@@ -221,7 +247,9 @@ describe('the naming run', () => {
     await topPage(page).locator('.chart-bar__button').click()
     await waitForPage(page, 'pages/list/index')
     for (const n of await cardNames(page)) expect(n.startsWith('曾')).toBe(true)
-    expect(await topPage(page).locator('.list__context').textContent()).toMatch(/^曾姓 · 五行补 .+ · 1988-05-06 11:00 · 已校正夏令时$/)
+    expect(await topPage(page).locator('.list__context').textContent()).toMatch(
+      /^曾姓 · 五行补 .+ · 1988-05-06 11:00 · 已校正夏令时$/,
+    )
     await phone.context.close()
   })
 
@@ -257,7 +285,9 @@ describe('the naming run', () => {
     const pillars = await pillarValues(page)
     expect(pillars[3]).toBe('—')
     // The date alone: the 00:00 that stands in for the unknown hour would read as a midnight birth.
-    expect(await topPage(page).locator('.time-line').textContent()).toMatch(/^历法换算时间：\d{4}-\d{2}-\d{2}（时辰不详，时柱不参与计算）$/)
+    expect(await topPage(page).locator('.time-line').textContent()).toMatch(
+      /^历法换算时间：\d{4}-\d{2}-\d{2}（时辰不详，时柱不参与计算）$/,
+    )
     await settledShot(page, 'naming-chart-unknown-hour')
     await phone.context.close()
   })
@@ -288,11 +318,14 @@ describe('the naming run', () => {
     await phone.context.close()
   })
 
-  it('charts both halves of 子 with the next day\'s pillar: 03-10 before midnight and 03-11 after it', async () => {
+  it("charts both halves of 子 with the next day's pillar: 03-10 before midnight and 03-11 after it", async () => {
     const phone = await firstStart()
     const { page } = phone
     const charted: { time: string | null; pillars: string[] }[] = []
-    for (const [day, half] of [[10, '午夜前'], [11, '午夜后']] as const) {
+    for (const [day, half] of [
+      [10, '午夜前'],
+      [11, '午夜后'],
+    ] as const) {
       const step1 = await stepOne(page, '王', '男宝')
       await step1.getByRole('button', { name: '下一步' }).click()
       await waitForPage(page, 'pages/form/step2-birth')
@@ -300,7 +333,10 @@ describe('the naming run', () => {
       await step2.locator('.date-field').click()
       await pickDate(page, 2024, 3, day)
       await step2.locator('.period-chip', { hasText: '子时' }).click()
-      expect(await step2.locator('.zi-chip').allTextContents()).toEqual([`午夜前3月${day}日 23:00–23:59`, `午夜后3月${day}日 00:00–00:59`])
+      expect(await step2.locator('.zi-chip').allTextContents()).toEqual([
+        `午夜前3月${day}日 23:00–23:59`,
+        `午夜后3月${day}日 00:00–00:59`,
+      ])
       await step2.getByRole('button', { name: '下一步' }).click()
       await toast(page, '请选择子时在午夜前还是午夜后').waitFor()
       await step2.locator('.zi-chip', { hasText: half }).click()
@@ -326,7 +362,8 @@ describe('the naming run', () => {
     const asked = analyses(phone)
     const profiles: Record<string, unknown>[] = []
     page.on('request', (req) => {
-      if (req.url().endsWith('/api/profiles') && req.method() === 'POST') profiles.push(req.postDataJSON() as Record<string, unknown>)
+      if (req.url().endsWith('/api/profiles') && req.method() === 'POST')
+        profiles.push(req.postDataJSON() as Record<string, unknown>)
     })
     const step1 = await stepOne(page, '李', '女宝')
     await step1.getByRole('button', { name: '下一步' }).click()
@@ -368,7 +405,11 @@ describe('the naming run', () => {
       const covered = await topPage(page).evaluate((frame) => {
         const button = frame.querySelector('.chart-float')!.getBoundingClientRect()
         const barTop = frame.querySelector('.list-bar')!.getBoundingClientRect().top
-        const texts = [...frame.querySelectorAll('.name-card__name, .name-card__pinyin, .name-card__elements, .name-card__number, .name-card__verdict')]
+        const texts = [
+          ...frame.querySelectorAll(
+            '.name-card__name, .name-card__pinyin, .name-card__elements, .name-card__number, .name-card__verdict',
+          ),
+        ]
         return texts
           .map((t) => t.getBoundingClientRect())
           .filter((r) => {

@@ -5,7 +5,17 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigate, openAppAt, openPhoneWithProfile, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
+import {
+  navigate,
+  openAppAt,
+  openPhoneWithProfile,
+  screenshot,
+  startService,
+  topPage,
+  waitForPage,
+  type PhonePage,
+  type Service,
+} from './harness.ts'
 
 const appRoot = fileURLToPath(new URL('../../app/', import.meta.url))
 /** The app as deployed: a copy of the build the other tests use, replaced by a new build further down. */
@@ -71,10 +81,25 @@ describe('installed, and offline after one visit', () => {
     const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data: string }
     expect(new URL(manifest.url).pathname).toBe('/manifest.webmanifest')
     expect(manifest.errors).toEqual([])
-    const data = JSON.parse(manifest.data) as { name: string; short_name: string; display: string; start_url: string; icons: { sizes: string; purpose: string }[] }
-    expect([data.name, data.short_name, data.display, data.start_url]).toEqual(['岚禾取名', '岚禾取名', 'standalone', '/'])
+    const data = JSON.parse(manifest.data) as {
+      name: string
+      short_name: string
+      display: string
+      start_url: string
+      icons: { sizes: string; purpose: string }[]
+    }
+    expect([data.name, data.short_name, data.display, data.start_url]).toEqual([
+      '岚禾取名',
+      '岚禾取名',
+      'standalone',
+      '/',
+    ])
     expect(data.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable'])
-    for (const icon of ['/static/icons/app-icon.png', '/static/icons/app-icon-512.png', '/static/icons/app-icon-maskable-512.png']) {
+    for (const icon of [
+      '/static/icons/app-icon.png',
+      '/static/icons/app-icon-512.png',
+      '/static/icons/app-icon-maskable-512.png',
+    ]) {
       expect((await fetch(`${service.baseUrl}${icon}`)).headers.get('content-type'), icon).toBe('image/png')
     }
     expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] })
@@ -106,7 +131,13 @@ describe('installed, and offline after one visit', () => {
     await page.reload()
     // The app starts at its entry page, picture and all, from the worker's copy.
     await waitForPage(page, 'pages/splash/index')
-    await expect.poll(() => topPage(page).locator('.splash__illust').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(960)
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('.splash__illust')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(960)
     await topPage(page).getByRole('button', { name: '开始起名' }).click()
     await waitForPage(page, 'pages/home/index')
   })
@@ -126,7 +157,9 @@ describe('installed, and offline after one visit', () => {
     tool = await openTool('重名热度查询', 'pages/tools/name-heat/index')
     await tool.locator('input').fill('李浩宇')
     await tool.getByText('查一查').click()
-    await expect.poll(() => tool.locator('.nh-names .nh-row__rank').allTextContents()).toEqual(['第 1 名', '第 3 名', '第 2 名'])
+    await expect
+      .poll(() => tool.locator('.nh-names .nh-row__rank').allTextContents())
+      .toEqual(['第 1 名', '第 3 名', '第 2 名'])
 
     tool = await openTool('百家姓起源', 'pages/tools/surname-origin/index')
     await tool.locator('input').fill('孔')
@@ -135,7 +168,9 @@ describe('installed, and offline after one visit', () => {
     tool = await openTool('小名生成器', 'pages/tools/nickname/index')
     await tool.locator('input').fill('张思雨')
     await tool.getByText('生成小名').click()
-    await expect.poll(() => tool.locator('.nn-group__title').allTextContents()).toEqual(['叠字类', '前缀类', '后缀类', '大名直呼'])
+    await expect
+      .poll(() => tool.locator('.nn-group__title').allTextContents())
+      .toEqual(['叠字类', '前缀类', '后缀类', '大名直呼'])
   })
 
   it('opens the favourite from the copy kept on the phone', async () => {
@@ -163,7 +198,8 @@ describe('installed, and offline after one visit', () => {
     // The service's answers were many while online; the worker kept none of them.
     const kept = await page.evaluate(async () => {
       const urls: string[] = []
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname)
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname)
       return urls
     })
     expect(kept).toContain('/index.html')
@@ -196,12 +232,20 @@ describe('installed, and offline after one visit', () => {
     const offer = page.locator('.yx-update-offer')
     await offer.waitFor({ timeout: 20_000 })
     expect((await offer.textContent())!.trim()).toBe('有新版本，点击刷新')
-    expect(await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')!.getAttribute('src'))).toBe(oldScript)
+    expect(
+      await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')!.getAttribute('src')),
+    ).toBe(oldScript)
     await screenshot(page, 'update-offer')
 
     await offer.click()
     await expect
-      .poll(() => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.getAttribute('src')).catch(() => null), { timeout: 15_000 })
+      .poll(
+        () =>
+          page
+            .evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.getAttribute('src'))
+            .catch(() => null),
+        { timeout: 15_000 },
+      )
       .toBe(newScript)
     await page.locator('.yx-page-frame:visible').waitFor()
     expect(await page.locator('.yx-update-offer').count()).toBe(0)

@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, navigate, openAppAt, openPhone, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
+import {
+  launchBrowser,
+  navigate,
+  openAppAt,
+  openPhone,
+  screenshot,
+  startService,
+  topPage,
+  waitForPage,
+  type PhonePage,
+  type Service,
+} from './harness.ts'
 
 let service: Service
 let browser: Browser
@@ -28,7 +39,8 @@ async function openHome(): Promise<PhonePage> {
 }
 
 const path = (phone: PhonePage) => new URL(phone.page.url()).pathname
-const pageIds = (phone: PhonePage) => phone.page.locator('.yx-page-frame').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page))
+const pageIds = (phone: PhonePage) =>
+  phone.page.locator('.yx-page-frame').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page))
 
 describe('app shell', () => {
   it('opens the entry page, logs its launch and closes the launch screen', async () => {
@@ -68,7 +80,7 @@ describe('app shell', () => {
     await phone.context.close()
   })
 
-  it('lets a page\'s toast go with the page when the user leaves it at once', async () => {
+  it("lets a page's toast go with the page when the user leaves it at once", async () => {
     const phone = await openHome()
     const { page } = phone
     await page.getByText('小名生成器', { exact: true }).click()
@@ -77,7 +89,9 @@ describe('app shell', () => {
     await page.locator('.van-toast', { hasText: '请输入大名' }).waitFor()
     await topPage(page).locator('.yx-navbar__back').click()
     await waitForPage(page, 'pages/home/index')
-    await expect.poll(() => page.locator('.van-toast:visible', { hasText: '请输入大名' }).count(), { timeout: 600 }).toBe(0)
+    await expect
+      .poll(() => page.locator('.van-toast:visible', { hasText: '请输入大名' }).count(), { timeout: 600 })
+      .toBe(0)
     await phone.context.close()
   })
 
@@ -98,7 +112,9 @@ describe('app shell', () => {
     expect(await tabs.allTextContents()).toEqual(['取名', '收藏', '测名', '我的'])
     expect(await page.locator('.yx-tabbar-view .is-on').textContent()).toBe('取名')
     // The icons are real images that loaded, not broken links.
-    const iconsLoaded = await page.locator('.yx-tabbar-view img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 81))
+    const iconsLoaded = await page
+      .locator('.yx-tabbar-view img')
+      .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth === 81))
     expect(iconsLoaded).toBe(true)
     await screenshot(page, 'shell-home-tab')
     await phone.context.close()
@@ -215,7 +231,9 @@ describe('app shell', () => {
     await waitForPage(page, 'pages/home/index')
     // One back only, and the page area is back in place.
     expect(await pageIds(phone)).toEqual(['pages/home/index'])
-    await expect.poll(() => page.locator('.yx-page-area').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+    await expect
+      .poll(() => page.locator('.yx-page-area').evaluate((el) => getComputedStyle(el).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
     await phone.context.close()
   })
 })

@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, navigate, openPhone, screenshot, startService, topPage, waitForPage, type PhonePage, type Service } from './harness.ts'
+import {
+  launchBrowser,
+  navigate,
+  openPhone,
+  screenshot,
+  startService,
+  topPage,
+  waitForPage,
+  type PhonePage,
+  type Service,
+} from './harness.ts'
 
 let service: Service
 let browser: Browser
@@ -44,7 +54,9 @@ async function backHome() {
 }
 
 async function scrollToEnd() {
-  await topPage(phone.page).locator('.yx-page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await topPage(phone.page)
+    .locator('.yx-page-scroll')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
 describe('reference tools, offline, from the home tab', () => {

@@ -27,7 +27,10 @@ async function pickDate(page: Page, year: number, month: number, day: number) {
   const columns = page.locator('.van-picker-column')
   const values = [String(year), String(month).padStart(2, '0'), String(day).padStart(2, '0')]
   for (const [i, value] of values.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
+    await columns
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+      .dispatchEvent('click')
     await page.waitForTimeout(350)
   }
   await page.locator('.van-picker__confirm').click()
@@ -64,7 +67,13 @@ async function parentAtList() {
 
 /** A relative's phone: a browser of its own, no app, no sign-in. */
 async function relative() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
@@ -147,7 +156,9 @@ describe('the family vote', () => {
     expect(await mine.locator('.vote-card').count()).toBe(1)
     expect(await mine.locator('.vote-card__title').textContent()).toBe('王家宝宝选名')
     expect(await mine.locator('.vote-card__badge').textContent()).toBe('进行中')
-    expect(await mine.locator('.vote-card__meta').textContent()).toMatch(new RegExp(`^投票码 ${code} · 2 人已投 · \\d{4}-\\d{2}-\\d{2}$`))
+    expect(await mine.locator('.vote-card__meta').textContent()).toMatch(
+      new RegExp(`^投票码 ${code} · 2 人已投 · \\d{4}-\\d{2}-\\d{2}$`),
+    )
     await mine.getByRole('button', { name: '复制链接' }).click()
     await toast(page, '链接已复制').waitFor()
     await settledShot(page, 'vote-mine')

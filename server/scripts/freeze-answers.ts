@@ -4,4 +4,6 @@ import { answerAll, FROZEN_ANSWERS_URL, writeFrozenAnswers } from '../src/engine
 
 const answers = answerAll(loadNaming())
 writeFrozenAnswers(answers)
-console.log(`${answers.analyses.length} analyses and ${answers.scores.length} typed scores written to ${FROZEN_ANSWERS_URL.pathname}`)
+console.log(
+  `${answers.analyses.length} analyses and ${answers.scores.length} typed scores written to ${FROZEN_ANSWERS_URL.pathname}`,
+)

@@ -45,9 +45,12 @@ describe('settings', () => {
     expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(trustProxy)
   })
 
-  it.each(['127.0.0.1', '::1', 'localhost', '[::1]'])('runs the debug SMS provider on the loopback address %s', (HOST) => {
-    expect(loadConfig({ SMS_PROVIDER: 'debug', HOST }).smsProvider).toBe('debug')
-  })
+  it.each(['127.0.0.1', '::1', 'localhost', '[::1]'])(
+    'runs the debug SMS provider on the loopback address %s',
+    (HOST) => {
+      expect(loadConfig({ SMS_PROVIDER: 'debug', HOST }).smsProvider).toBe('debug')
+    },
+  )
 
   it.each([
     ['DATABASE_URL', 'mysql://user:hunter2@db/lanhe'],
@@ -65,9 +68,12 @@ describe('settings', () => {
     expect(() => loadConfig({ [name]: value })).toThrow(name)
   })
 
-  it.each(['0.0.0.0', '192.168.1.20', '::'])('refuses the debug SMS provider on HOST=%s, which reaches beyond this machine', (HOST) => {
-    expect(() => loadConfig({ SMS_PROVIDER: 'debug', HOST })).toThrow(/SMS_PROVIDER=debug.*loopback/)
-  })
+  it.each(['0.0.0.0', '192.168.1.20', '::'])(
+    'refuses the debug SMS provider on HOST=%s, which reaches beyond this machine',
+    (HOST) => {
+      expect(() => loadConfig({ SMS_PROVIDER: 'debug', HOST })).toThrow(/SMS_PROVIDER=debug.*loopback/)
+    },
+  )
 
   it.each([
     [{ DB_POOL_SIZE: '0', DATA_KEY: 'ab'.repeat(32) }, 'DB_POOL_SIZE'],

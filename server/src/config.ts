@@ -64,7 +64,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   const host = env.HOST || '127.0.0.1'
   const smsProvider = readSmsProvider(env.SMS_PROVIDER)
   if (smsProvider === 'debug' && !isLoopback(host)) {
-    throw new Error(`SMS_PROVIDER=debug hands sign-in codes to whoever asks: it runs only with HOST at a loopback address (127.0.0.1, ::1), got HOST "${host}"`)
+    throw new Error(
+      `SMS_PROVIDER=debug hands sign-in codes to whoever asks: it runs only with HOST at a loopback address (127.0.0.1, ::1), got HOST "${host}"`,
+    )
   }
   const database = readDatabase(env.DATABASE_URL, env.DB_POOL_SIZE, dataDir)
   const dataKey = readDataKey(env.DATA_KEY)
@@ -103,13 +105,17 @@ function readDatabase(url: string | undefined, poolSize: string | undefined, dat
 function readPoolSize(value: string | undefined): number {
   if (value === undefined || value === '') return DEFAULT_POOL_SIZE
   const size = Number(value)
-  if (!Number.isInteger(size) || size < 1 || size > 100) throw new Error(`DB_POOL_SIZE must be a whole number from 1 to 100, got "${value}"`)
+  if (!Number.isInteger(size) || size < 1 || size > 100)
+    throw new Error(`DB_POOL_SIZE must be a whole number from 1 to 100, got "${value}"`)
   return size
 }
 
 function readAppKeys(value: string | undefined): string[] {
   if (value === undefined || value.trim() === '') return [DEFAULT_APP_KEY]
-  const keys = value.split(',').map((key) => key.trim()).filter(Boolean)
+  const keys = value
+    .split(',')
+    .map((key) => key.trim())
+    .filter(Boolean)
   const bad = keys.filter((key) => !APP_KEY_PATTERN.test(key))
   if (bad.length > 0) {
     throw new Error(`APP_KEYS holds ${bad.length} key(s) not of the form "abcde-0123456789ab"`)
@@ -153,10 +159,15 @@ function readTrustProxy(value: string | undefined): false | number | string[] {
     if (hops > MAX_PROXY_HOPS) throw new Error(`TRUST_PROXY must be at most ${MAX_PROXY_HOPS} hops, got "${text}"`)
     return hops
   }
-  const addresses = text.split(',').map((part) => part.trim()).filter(Boolean)
+  const addresses = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
   const bad = addresses.filter((address) => !isAddressOrRange(address))
   if (bad.length > 0) {
-    throw new Error(`TRUST_PROXY must be false, a number of proxy hops or proxy addresses (such as 10.0.0.5, 10.0.0.0/8), got "${bad.join(', ')}"`)
+    throw new Error(
+      `TRUST_PROXY must be false, a number of proxy hops or proxy addresses (such as 10.0.0.5, 10.0.0.0/8), got "${bad.join(', ')}"`,
+    )
   }
   return addresses
 }
@@ -172,6 +183,7 @@ function isAddressOrRange(text: string): boolean {
 function readCount(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
   if (value === undefined || value === '') return fallback
   const count = Number(value)
-  if (!Number.isInteger(count) || count < min || count > max) throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
+  if (!Number.isInteger(count) || count < min || count > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`)
   return count
 }

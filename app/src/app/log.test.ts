@@ -9,7 +9,13 @@ describe('log', () => {
     const fake = installFakePlatform()
     const err = new Error('offline')
     log('warn', __HERE__, '[岚禾] 登录失败，降级为游客态', err)
-    expect(fake.logs).toEqual([{ level: 'warn', position: expect.stringMatching(/^src\/app\/log\.test\.ts:\d+$/), parts: ['[岚禾] 登录失败，降级为游客态', err] }])
+    expect(fake.logs).toEqual([
+      {
+        level: 'warn',
+        position: expect.stringMatching(/^src\/app\/log\.test\.ts:\d+$/),
+        parts: ['[岚禾] 登录失败，降级为游客态', err],
+      },
+    ])
   })
 
   it('writes the parts and then the position to the console when there is no hook', () => {

@@ -17,7 +17,12 @@ describe('route table', () => {
 
   it('makes exactly the four tab-bar pages tabs, in the tab-bar order, and starts at the splash page', () => {
     expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual(tabs.map((t) => t.pagePath))
-    expect(tabs.map((t) => [t.key, t.text])).toEqual([['home', '取名'], ['fav', '收藏'], ['score', '测名'], ['mine', '我的']])
+    expect(tabs.map((t) => [t.key, t.text])).toEqual([
+      ['home', '取名'],
+      ['fav', '收藏'],
+      ['score', '测名'],
+      ['mine', '我的'],
+    ])
     expect(routes[0]!.path).toBe(appSettings.entryPage)
   })
 

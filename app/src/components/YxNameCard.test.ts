@@ -5,7 +5,13 @@ import YxNameCard from './YxNameCard.vue'
 describe('YxNameCard', () => {
   it('shows the name, its reading, elements, score and verdict, and says when it is opened', async () => {
     const card = mount(YxNameCard, {
-      props: { name: '林雨桐', pinyin: 'yǔ tóng', elements: '水 · 木', score: '91', verdict: { lead: '音韵清亮', caveat: '重名偏多' } },
+      props: {
+        name: '林雨桐',
+        pinyin: 'yǔ tóng',
+        elements: '水 · 木',
+        score: '91',
+        verdict: { lead: '音韵清亮', caveat: '重名偏多' },
+      },
     })
     expect(card.find('.name-card__name').text()).toBe('林雨桐')
     expect(card.find('.name-card__pinyin').text()).toBe('yǔ tóng')

@@ -10,10 +10,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** A context that draws nothing: enough for the component to run its sequence. */
 const inertContext = () =>
-  new Proxy({ measureText: () => ({ width: 10 }), createLinearGradient: () => ({ addColorStop() {} }) }, {
-    get: (target, key) => (key in target ? target[key as keyof typeof target] : () => {}),
-    set: () => true,
-  }) as unknown as CanvasRenderingContext2D
+  new Proxy(
+    { measureText: () => ({ width: 10 }), createLinearGradient: () => ({ addColorStop() {} }) },
+    {
+      get: (target, key) => (key in target ? target[key as keyof typeof target] : () => {}),
+      set: () => true,
+    },
+  ) as unknown as CanvasRenderingContext2D
 
 async function share(value = input) {
   const card = mount(YxShareCard)

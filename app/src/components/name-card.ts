@@ -1,5 +1,13 @@
 // What a name card shows, read from a candidate once so every page's card says the same.
-import { candidateElements, candidatePinyin, displayVerdict, roundedScore, text, verdictCaveat, type Candidate } from '@/model'
+import {
+  candidateElements,
+  candidatePinyin,
+  displayVerdict,
+  roundedScore,
+  text,
+  verdictCaveat,
+  type Candidate,
+} from '@/model'
 
 export interface NameCardVerdict {
   lead: string

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { drawShareCard, fallbackText, fitLine, paragraphSentence, wrapParagraph, type ShareCardInput, type ShareContext } from './share-card-drawing.ts'
+import {
+  drawShareCard,
+  fallbackText,
+  fitLine,
+  paragraphSentence,
+  wrapParagraph,
+  type ShareCardInput,
+  type ShareContext,
+} from './share-card-drawing.ts'
 
 /** A context that measures every character as wide as the font's size, and records what is drawn. */
 function recordingContext(charWidth?: (ch: string, size: number) => number) {

@@ -136,7 +136,15 @@ function fillBox(ctx: ShareContext, x: number, y: number, w: number, h: number, 
   ctx.fill()
 }
 
-function text(ctx: ShareContext, value: string, x: number, y: number, font: string, color: string, align: CanvasTextAlign = 'left') {
+function text(
+  ctx: ShareContext,
+  value: string,
+  x: number,
+  y: number,
+  font: string,
+  color: string,
+  align: CanvasTextAlign = 'left',
+) {
   ctx.font = font
   ctx.fillStyle = color
   ctx.textAlign = align

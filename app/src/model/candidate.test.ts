@@ -105,25 +105,17 @@ describe('dimensionScores', () => {
     expect(dimensionScores(c)?.map((d) => d.weight)).toEqual([0.4, 0.16])
   })
 
-  it.each([
-    [{ culture: 90 }],
-    [{ culture: 90, phonology: NaN }],
-    [odd('90')],
-    [odd([90, 80])],
-    [undefined],
-  ])('gives no breakdown for %j', (scoreBreakdown) => {
-    expect(dimensionScores(candidate({ scoreBreakdown }))).toBeNull()
-  })
+  it.each([[{ culture: 90 }], [{ culture: 90, phonology: NaN }], [odd('90')], [odd([90, 80])], [undefined]])(
+    'gives no breakdown for %j',
+    (scoreBreakdown) => {
+      expect(dimensionScores(candidate({ scoreBreakdown }))).toBeNull()
+    },
+  )
 })
 
 describe('facts and verdicts', () => {
   it('keeps the key facts in their order', () => {
-    const facts = [
-      { k: '读音', v: 'a' },
-      { k: '来源', v: 'b' },
-      { k: '五行', v: 'c' },
-      null,
-    ]
+    const facts = [{ k: '读音', v: 'a' }, { k: '来源', v: 'b' }, { k: '五行', v: 'c' }, null]
     expect(keyFacts(facts).map((f) => f.v)).toEqual(['a', 'c'])
     expect(keyFacts('读音')).toEqual([])
   })
@@ -134,7 +126,9 @@ describe('facts and verdicts', () => {
   })
 
   it('builds a verdict from the explanations when the lead is empty, keeping their own full stops', () => {
-    const v = displayVerdict(candidate({ verdict: { lead: '', caveat: '重名略多' }, explanations: ['出自《诗经》。', '读音响亮。'] }))
+    const v = displayVerdict(
+      candidate({ verdict: { lead: '', caveat: '重名略多' }, explanations: ['出自《诗经》。', '读音响亮。'] }),
+    )
     expect(v).toEqual({
       text: '出自《诗经》。读音响亮。',
       lead: '出自《诗经》。读音响亮。',

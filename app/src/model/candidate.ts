@@ -83,7 +83,17 @@ export function displayVerdict(candidate: Candidate): NameVerdict | null {
   const explanations = list(member(candidate, 'explanations')).map(text)
   if (explanations.length === 0) return null
   const joined = explanations.join('')
-  return { text: joined, lead: joined, caveat: null, weakest: null, tone: 'positive', best: [], facts: [], limits: [], gloss: [] }
+  return {
+    text: joined,
+    lead: joined,
+    caveat: null,
+    weakest: null,
+    tone: 'positive',
+    best: [],
+    facts: [],
+    limits: [],
+    gloss: [],
+  }
 }
 
 /** The caveat of a verdict when it has one worth showing, else the empty text. */

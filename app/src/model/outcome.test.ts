@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { avoidElements, baziText, elementRows, favorElements, outcomeCandidates, pillarCells, realDateText, realTimeText } from './outcome.ts'
+import {
+  avoidElements,
+  baziText,
+  elementRows,
+  favorElements,
+  outcomeCandidates,
+  pillarCells,
+  realDateText,
+  realTimeText,
+} from './outcome.ts'
 import { outcome } from './records.testing.ts'
 
 const bars = (counts: Record<string, number>, pcts?: Record<string, number>) =>
@@ -38,12 +47,17 @@ describe('outcome readers', () => {
   })
 
   it('writes the date with 时辰不详 when the hour is unknown, never the 00:00 that stands in', () => {
-    const noHour = outcome({ bazi: { year: '乙巳', month: '戊寅', day: '丁卯', hour: '' }, realTime: { y: 2025, m: 2, d: 3, h: 0, mi: 0 } })
+    const noHour = outcome({
+      bazi: { year: '乙巳', month: '戊寅', day: '丁卯', hour: '' },
+      realTime: { y: 2025, m: 2, d: 3, h: 0, mi: 0 },
+    })
     expect([realTimeText(noHour), realDateText(noHour)]).toEqual(['2025-02-03 时辰不详', '2025-02-03'])
   })
 
   it('leaves out candidates that are no record', () => {
-    expect(outcomeCandidates(outcome({ candidates: [{ name: '王一' }, null as never, '王二' as never] }))).toEqual([{ name: '王一' }])
+    expect(outcomeCandidates(outcome({ candidates: [{ name: '王一' }, null as never, '王二' as never] }))).toEqual([
+      { name: '王一' },
+    ])
     expect(outcomeCandidates(outcome({ candidates: 'x' as never }))).toEqual([])
     expect(outcomeCandidates(null)).toEqual([])
   })

@@ -32,7 +32,8 @@ export interface ReportSection {
   body: string
 }
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value))
+const asText = (value: unknown) =>
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value)
 
 /** The sections of a content that is a list or has a `sections` list; none otherwise. */
 function sectionElements(content: unknown): unknown[] | null {
@@ -47,7 +48,8 @@ function sectionElements(content: unknown): unknown[] | null {
  */
 export function interpretationSections(content: unknown): ReportSection[] {
   if (typeof content === 'string') return content ? [{ title: '', body: content }] : []
-  const pick = (el: unknown, keys: string[]) => asText(keys.map((k) => member(el, k)).find((v) => v !== undefined && v !== null))
+  const pick = (el: unknown, keys: string[]) =>
+    asText(keys.map((k) => member(el, k)).find((v) => v !== undefined && v !== null))
   return (sectionElements(content) ?? [])
     .map((el) => ({ title: pick(el, ['heading', 'title']), body: pick(el, ['body', 'text', 'content']) }))
     .filter((s) => s.body !== '')
@@ -116,7 +118,9 @@ export function readAllusion(raw: unknown): AllusionResult {
     chars: list(member(raw, 'chars'))
       .filter(isObject)
       .map((g) => ({ char: text(g.char), refs: list(g.refs).filter(isObject).map(ref) })),
-    missing: list(member(raw, 'missing')).map(text).filter((c) => c !== ''),
+    missing: list(member(raw, 'missing'))
+      .map(text)
+      .filter((c) => c !== ''),
   }
 }
 
@@ -184,7 +188,11 @@ export function popularityView(raw: unknown): PopularityView | null {
     label: text(member(tier, 'label')),
     rank,
     advice: text(member(tier, 'advice')),
-    gauge: Array.from({ length: GAUGE_STEPS }, (_, i) => ({ step: i + 1, filled: i + 1 <= rank, strongest: i + 1 === rank })),
+    gauge: Array.from({ length: GAUGE_STEPS }, (_, i) => ({
+      step: i + 1,
+      filled: i + 1 <= rank,
+      strongest: i + 1 === rank,
+    })),
     exact:
       count !== 0
         ? {
@@ -198,7 +206,10 @@ export function popularityView(raw: unknown): PopularityView | null {
       return { char: text(member(c, 'char')), word: HEAT_WORDS[level], level }
     }),
     coverage: text(member(meta, 'coverage')),
-    evidence: list(member(raw, 'evidence')).map((e) => ({ text: text(member(e, 'text')), source: text(member(e, 'source')) })),
+    evidence: list(member(raw, 'evidence')).map((e) => ({
+      text: text(member(e, 'text')),
+      source: text(member(e, 'source')),
+    })),
     caveat: text(member(raw, 'caveat')),
     yearsLine: `数据年度：${list(member(raw, 'dataYears')).map(asText).join(' / ')}。${text(member(meta, 'whyNotMore'))}`,
   }
@@ -250,7 +261,9 @@ export function alternativesView(raw: unknown): AlternativesView | null {
   return {
     name: text(member(current, 'name')),
     total: asText(member(current, 'total')),
-    rules: list(member(raw, 'rules')).map(text).filter((r) => r !== ''),
+    rules: list(member(raw, 'rules'))
+      .map(text)
+      .filter((r) => r !== ''),
     note: text(member(raw, 'note')),
     positions: list(member(raw, 'positions'))
       .filter(isObject)
@@ -271,7 +284,9 @@ export function alternativesView(raw: unknown): AlternativesView | null {
               newScore: asText(o.newScore),
               delta: deltaMark(o.delta),
               meaning: text(o.meaning),
-              reasons: list(o.reasons).map(text).filter((r) => r !== ''),
+              reasons: list(o.reasons)
+                .map(text)
+                .filter((r) => r !== ''),
             })),
         }
       }),
@@ -279,8 +294,7 @@ export function alternativesView(raw: unknown): AlternativesView | null {
 }
 
 export type ElderItem =
-  | { kind: 'char'; char: string; meaning: string; line: string }
-  | { kind: 'qa'; q: string; a: string }
+  { kind: 'char'; char: string; meaning: string; line: string } | { kind: 'qa'; q: string; a: string }
 
 export interface ElderCard {
   key: string
@@ -312,7 +326,12 @@ export function elderView(raw: unknown): ElderView | null {
         .map((it): ElderItem =>
           'q' in it
             ? { kind: 'qa', q: text(it.q), a: text(it.a) }
-            : { kind: 'char', char: text(it.char), meaning: text(it.meaning), line: `${asText(it.pinyin)}\u3000${text(it.wuxing)}\u3000${asText(it.strokes)} 画` },
+            : {
+                kind: 'char',
+                char: text(it.char),
+                meaning: text(it.meaning),
+                line: `${asText(it.pinyin)}\u3000${text(it.wuxing)}\u3000${asText(it.strokes)} 画`,
+              },
         ),
       note: text(c.note),
     }))
@@ -324,9 +343,15 @@ export function elderView(raw: unknown): ElderView | null {
  * a leading "问："; and the first three rows of all cards in turn, each card's first line after its rows
  * under `lineKey` (the detail page's "说明", or the card's own title on the report page).
  */
-export function elderShare(elder: ElderView, lineKey: (card: ElderCard) => string): { lead: string; facts: { k: string; v: string }[] } {
+export function elderShare(
+  elder: ElderView,
+  lineKey: (card: ElderCard) => string,
+): { lead: string; facts: { k: string; v: string }[] } {
   const first = elder.cards[0]
   const lead = (first?.lines[0] ?? first?.rows[0]?.v ?? '').replace(/^问：/, '')
-  const facts = elder.cards.flatMap((card) => [...card.rows, ...(card.lines.length ? [{ k: lineKey(card), v: card.lines[0]! }] : [])])
+  const facts = elder.cards.flatMap((card) => [
+    ...card.rows,
+    ...(card.lines.length ? [{ k: lineKey(card), v: card.lines[0]! }] : []),
+  ])
   return { lead, facts: facts.slice(0, 3) }
 }

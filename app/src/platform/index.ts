@@ -17,7 +17,15 @@ import type {
 } from './types.ts'
 
 export { installPlatform, currentPlatform } from './current.ts'
-export { onLoad, onShow, onReady, onHide, onUnload, onPageScroll, type PageScrollEvent } from './navigation/page-events.ts'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPageScroll,
+  type PageScrollEvent,
+} from './navigation/page-events.ts'
 export { NavigationError, type PageEntry, type RouteInfo } from './navigation/page-stack.ts'
 export { buildUrl, parseUrl, type Query } from './navigation/url.ts'
 export type { ShellConfig, TabBarItem } from './shell-config.ts'
@@ -53,13 +61,16 @@ export const removeStorageSync = (key: string) => currentPlatform().storage.remo
 
 export const httpRequest = (req: HttpRequest) => currentPlatform().http.request(req)
 export const downloadFile = (req: DownloadRequest) => currentPlatform().downloader.download(req)
-export const openPdfDocument = (file: Blob, options: DocumentOptions) => currentPlatform().documents.openPdf(file, options)
+export const openPdfDocument = (file: Blob, options: DocumentOptions) =>
+  currentPlatform().documents.openPdf(file, options)
 
+export const surfaceContext2d = (canvas: HTMLCanvasElement | null | undefined) =>
+  currentPlatform().surfaces.context2d(canvas)
+export const exportSurfacePng = (canvas: HTMLCanvasElement, region: SurfaceRegion) =>
+  currentPlatform().surfaces.exportPng(canvas, region)
 
-export const surfaceContext2d = (canvas: HTMLCanvasElement | null | undefined) => currentPlatform().surfaces.context2d(canvas)
-export const exportSurfacePng = (canvas: HTMLCanvasElement, region: SurfaceRegion) => currentPlatform().surfaces.exportPng(canvas, region)
-
-export const pageScrollTo = (options: { scrollTop: number; duration?: number }) => currentPlatform().scroller.pageScrollTo(options)
+export const pageScrollTo = (options: { scrollTop: number; duration?: number }) =>
+  currentPlatform().scroller.pageScrollTo(options)
 export const selectRect = (selector: string) => currentPlatform().scroller.selectRect(selector)
 export const pageScrollOffset = () => currentPlatform().scroller.scrollOffset()
 

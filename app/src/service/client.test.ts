@@ -11,14 +11,17 @@ let fake: FakePlatform
 
 const answer = (data: unknown, statusCode = 200): HttpResponse => ({ statusCode, data, header: {} })
 const ok = (data: unknown) => answer({ ok: true, code: 0, message: 'ok', errors: null, data })
-const fail = (code: number, message?: string, errors: unknown = null) => answer({ ok: false, code, message, errors, data: null })
+const fail = (code: number, message?: string, errors: unknown = null) =>
+  answer({ ok: false, code, message, errors, data: null })
 const path = (req: HttpRequest) => new URL(req.url).pathname
 const bearer = (req: HttpRequest) => req.header?.Authorization
 
 /** Answers by path; the device sign-in hands out "fresh-token" for user 7 unless told otherwise. */
 function serve(routes: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>) {
   fake.httpHandler = (req) => {
-    const route = routes[path(req)] ?? (path(req) === '/api/auth/device-login' ? () => ok({ token: 'fresh-token', userId: 7 }) : undefined)
+    const route =
+      routes[path(req)] ??
+      (path(req) === '/api/auth/device-login' ? () => ok({ token: 'fresh-token', userId: 7 }) : undefined)
     if (!route) throw new Error(`no route for ${req.url}`)
     return route(req)
   }
@@ -64,7 +67,11 @@ describe('request', () => {
     await expect(http.get('/api/x')).resolves.toBe('GET')
     await expect(http.post('/api/x', { a: 1 }, { loading: true })).resolves.toBe('POST')
     await expect(http.del('/api/x?id=3')).resolves.toBe('DELETE')
-    expect(fake.requests.map((r) => [r.method, r.data])).toEqual([['GET', undefined], ['POST', { a: 1 }], ['DELETE', undefined]])
+    expect(fake.requests.map((r) => [r.method, r.data])).toEqual([
+      ['GET', undefined],
+      ['POST', { a: 1 }],
+      ['DELETE', undefined],
+    ])
     expect(fake.loadingShown).toBe(1)
   })
 
@@ -90,22 +97,33 @@ describe('request', () => {
   })
 
   it.each([
-    { body: { ok: false, code: 40000, message: '姓氏不能为空', errors: { surname: '姓氏不能为空' } }, code: 40000, message: '姓氏不能为空', errors: { surname: '姓氏不能为空' } },
+    {
+      body: { ok: false, code: 40000, message: '姓氏不能为空', errors: { surname: '姓氏不能为空' } },
+      code: 40000,
+      message: '姓氏不能为空',
+      errors: { surname: '姓氏不能为空' },
+    },
     { body: { ok: false, code: 42900 }, code: 42900, message: '请求失败', errors: null },
     { body: '<html>bad gateway</html>', code: 0, message: '请求失败', errors: null },
     { body: { code: 0, data: 1 }, code: 0, message: '请求失败', errors: null },
-  ])('fails an answer whose ok is not true with its code $code and message "$message"', async ({ body, code, message, errors }) => {
-    serve({ '/api/profiles': () => answer(body) })
-    const error = await failure(request({ url: '/api/profiles' }))
-    expect(error).toMatchObject({ name: 'ApiError', code, message, errors })
-  })
+  ])(
+    'fails an answer whose ok is not true with its code $code and message "$message"',
+    async ({ body, code, message, errors }) => {
+      serve({ '/api/profiles': () => answer(body) })
+      const error = await failure(request({ url: '/api/profiles' }))
+      expect(error).toMatchObject({ name: 'ApiError', code, message, errors })
+    },
+  )
 })
 
 describe('the one re-sign-in on 40100', () => {
   it('clears the session, signs the device in and sends the call once more with the new token', async () => {
     setToken('stale')
     setUserId(3)
-    serve({ '/api/user/me': (req) => (bearer(req) === 'Bearer fresh-token' ? ok({ phoneBound: true }) : fail(40100, '登录已失效，请重新登录')) })
+    serve({
+      '/api/user/me': (req) =>
+        bearer(req) === 'Bearer fresh-token' ? ok({ phoneBound: true }) : fail(40100, '登录已失效，请重新登录'),
+    })
     await expect(request({ url: '/api/user/me' })).resolves.toEqual({ phoneBound: true })
     expect(fake.requests.map((r) => [path(r), bearer(r)])).toEqual([
       ['/api/user/me', 'Bearer stale'],
@@ -115,15 +133,18 @@ describe('the one re-sign-in on 40100', () => {
     expect([getToken(), getUserId()]).toEqual(['fresh-token', 7])
   })
 
-  it.each([{ autoRelogin: false }, { auth: false }])('with %o fails at once with 40100 and clears the session', async (flags) => {
-    setToken('stale')
-    setUserId(3)
-    serve({ '/api/user/me': () => fail(40100, '请先登录') })
-    const error = await failure(request({ url: '/api/user/me', ...flags }))
-    expect([error.code, error.message]).toEqual([40100, '请先登录'])
-    expect(fake.requests.map(path)).toEqual(['/api/user/me'])
-    expect([getToken(), getUserId()]).toEqual(['', 0])
-  })
+  it.each([{ autoRelogin: false }, { auth: false }])(
+    'with %o fails at once with 40100 and clears the session',
+    async (flags) => {
+      setToken('stale')
+      setUserId(3)
+      serve({ '/api/user/me': () => fail(40100, '请先登录') })
+      const error = await failure(request({ url: '/api/user/me', ...flags }))
+      expect([error.code, error.message]).toEqual([40100, '请先登录'])
+      expect(fake.requests.map(path)).toEqual(['/api/user/me'])
+      expect([getToken(), getUserId()]).toEqual(['', 0])
+    },
+  )
 
   it.each([
     { case: 'the sign-in fails', signIn: () => fail(50000, '服务暂时出错') },

@@ -87,7 +87,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   try {
     const auth = options.auth !== false
     let envelope = await rawRequest(options, auth ? getToken() : '')
-    if (envelope.ok !== true && envelope.code === ErrorCode.notSignedIn && options.autoRelogin !== false && auth && reSignIn) {
+    if (
+      envelope.ok !== true &&
+      envelope.code === ErrorCode.notSignedIn &&
+      options.autoRelogin !== false &&
+      auth &&
+      reSignIn
+    ) {
       try {
         clearToken()
         await reSignIn()
@@ -114,6 +120,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
 /** The three verbs the endpoint groups use; the flags are applied last. */
 export const http = {
   get: <T = unknown>(url: string, flags?: CallFlags) => request<T>({ url, method: 'GET', ...flags }),
-  post: <T = unknown>(url: string, data: object, flags?: CallFlags) => request<T>({ url, method: 'POST', data, ...flags }),
+  post: <T = unknown>(url: string, data: object, flags?: CallFlags) =>
+    request<T>({ url, method: 'POST', data, ...flags }),
   del: <T = unknown>(url: string, flags?: CallFlags) => request<T>({ url, method: 'DELETE', ...flags }),
 }

@@ -32,12 +32,15 @@ function withoutUnset<T extends object>(body: Unset<T>): T {
 /** Optional analysis fields are also unset when empty. */
 function analysisBody(req: Unset<AnalyzeRequest>): AnalyzeRequest {
   const empty = (value: unknown) => value === '' || (Array.isArray(value) && value.length === 0)
-  return Object.fromEntries(Object.entries(withoutUnset(req)).filter(([key, value]) => key === 'profileId' || !empty(value))) as AnalyzeRequest
+  return Object.fromEntries(
+    Object.entries(withoutUnset(req)).filter(([key, value]) => key === 'profileId' || !empty(value)),
+  ) as AnalyzeRequest
 }
 
 export const authApi = {
   sendSmsCode: (phone: string) => http.post<SmsCodeResult>('/api/auth/sms-code', { phone }, SIGN_IN),
-  phoneLogin: (phone: string, code: string) => http.post<LoginResult>('/api/auth/phone-login', { phone, code }, SIGN_IN),
+  phoneLogin: (phone: string, code: string) =>
+    http.post<LoginResult>('/api/auth/phone-login', { phone, code }, SIGN_IN),
   smsStatus: () => http.post<SmsStatus>('/api/auth/sms-status', {}, SIGN_IN),
   /** Ends the session of the stored token; a session already ended is not signed in again for it. */
   logout: () => http.post<null>('/api/auth/logout', {}, { autoRelogin: false }),
@@ -45,17 +48,20 @@ export const authApi = {
 
 export const userApi = {
   me: () => http.get<AccountInfo>('/api/user/me'),
-  bindPhone: (phone: string, code: string) => http.post<LoginResult>('/api/user/bind-phone', { phone, code }, { loading: true }),
+  bindPhone: (phone: string, code: string) =>
+    http.post<LoginResult>('/api/user/bind-phone', { phone, code }, { loading: true }),
 }
 
 export const profileApi = {
   list: <P = unknown>() => http.get<P[]>('/api/profiles'),
-  create: <P = unknown>(profile: Unset<ProfileInput>) => http.post<P>('/api/profiles', withoutUnset(profile), { loading: true }),
+  create: <P = unknown>(profile: Unset<ProfileInput>) =>
+    http.post<P>('/api/profiles', withoutUnset(profile), { loading: true }),
   remove: (id: number) => http.del(`/api/profiles?id=${id}`),
 }
 
 export const namingApi = {
-  analyze: <O = unknown>(req: Unset<AnalyzeRequest>) => http.post<O>('/api/naming/analyze', analysisBody(req), { loading: true }),
+  analyze: <O = unknown>(req: Unset<AnalyzeRequest>) =>
+    http.post<O>('/api/naming/analyze', analysisBody(req), { loading: true }),
   history: <B = unknown>(limit = 10) => http.get<B[]>(`/api/naming/history?limit=${limit}`),
   candidateById: <C = unknown>(candidateId: number) => http.get<C>(`/api/naming/candidate/${candidateId}`),
   score: <A = unknown>(req: Unset<ScoreRequest>) => http.post<A>('/api/naming/score', withoutUnset(req)),
@@ -77,7 +83,10 @@ export const voteApi = {
   mine: <V = unknown>() => http.get<V[]>('/api/vote/mine'),
   // The only call whose path values are encoded: a vote code comes from a shared link.
   view: <V = unknown>(code: string, voterKey?: string) =>
-    http.get<V>(`/api/vote/view/${encodeURIComponent(code)}${voterKey ? `?voterKey=${encodeURIComponent(voterKey)}` : ''}`, { auth: false }),
+    http.get<V>(
+      `/api/vote/view/${encodeURIComponent(code)}${voterKey ? `?voterKey=${encodeURIComponent(voterKey)}` : ''}`,
+      { auth: false },
+    ),
 }
 
 /** The batch handbook, a PDF, fetched with the file downloader and `fileHeader`. */

@@ -17,15 +17,63 @@ beforeEach(() => {
 
 describe('getDeviceId', () => {
   it.each([
-    { case: 'nothing stored and no platform id', device: undefined, mock: undefined, platform: undefined, id: GENERATED },
-    { case: 'a stored id', device: 'dev-abcdefgh123', mock: 'mock-identity-9', platform: 'PHONE-1234', id: 'dev-abcdefgh123' },
+    {
+      case: 'nothing stored and no platform id',
+      device: undefined,
+      mock: undefined,
+      platform: undefined,
+      id: GENERATED,
+    },
+    {
+      case: 'a stored id',
+      device: 'dev-abcdefgh123',
+      mock: 'mock-identity-9',
+      platform: 'PHONE-1234',
+      id: 'dev-abcdefgh123',
+    },
     { case: 'a stored id of 7 characters', device: 'abcdefg', mock: undefined, platform: undefined, id: GENERATED },
-    { case: 'a stored id with a character outside the set', device: 'dev-abc def-123456', mock: undefined, platform: undefined, id: GENERATED },
-    { case: 'only a mock identity of 22 allowed characters', device: '', mock: 'tester_0123456789abcde', platform: 'PHONE-1234', id: 'tester_0123456789abcde' },
-    { case: 'only a mock identity shorter than 22 characters', device: '', mock: 'tester_01', platform: undefined, id: GENERATED },
-    { case: 'only the platform id, with characters outside the set', device: undefined, mock: undefined, platform: 'A1:B2:C3:D4:E5:F6:A7:B8:C9:D0:E1', id: 'A1B2C3D4E5F6A7B8C9D0E1' },
-    { case: 'a platform id too short to be a credential', device: undefined, mock: undefined, platform: 'A1:B2:C3:D4:E5', id: GENERATED },
-    { case: 'a platform id made only of disallowed characters', device: undefined, mock: undefined, platform: '：：@@..!!~~', id: GENERATED },
+    {
+      case: 'a stored id with a character outside the set',
+      device: 'dev-abc def-123456',
+      mock: undefined,
+      platform: undefined,
+      id: GENERATED,
+    },
+    {
+      case: 'only a mock identity of 22 allowed characters',
+      device: '',
+      mock: 'tester_0123456789abcde',
+      platform: 'PHONE-1234',
+      id: 'tester_0123456789abcde',
+    },
+    {
+      case: 'only a mock identity shorter than 22 characters',
+      device: '',
+      mock: 'tester_01',
+      platform: undefined,
+      id: GENERATED,
+    },
+    {
+      case: 'only the platform id, with characters outside the set',
+      device: undefined,
+      mock: undefined,
+      platform: 'A1:B2:C3:D4:E5:F6:A7:B8:C9:D0:E1',
+      id: 'A1B2C3D4E5F6A7B8C9D0E1',
+    },
+    {
+      case: 'a platform id too short to be a credential',
+      device: undefined,
+      mock: undefined,
+      platform: 'A1:B2:C3:D4:E5',
+      id: GENERATED,
+    },
+    {
+      case: 'a platform id made only of disallowed characters',
+      device: undefined,
+      mock: undefined,
+      platform: '：：@@..!!~~',
+      id: GENERATED,
+    },
   ])('with $case gives $id and stores it', ({ device, mock, platform, id }) => {
     if (device !== undefined) fake.platform.storage.setStorageSync('yx_device_id', device)
     if (mock !== undefined) fake.platform.storage.setStorageSync('yx_mock_identity', mock)
@@ -61,7 +109,12 @@ describe('token helpers', () => {
     storeLoginResult({ token: 'tok', userId: 5, nickname: '岚友5' })
     const deviceId = getDeviceId()
     clearToken()
-    expect([stored('yx_token'), stored('yx_uid'), stored('yx_device_id'), stored('yx_nickname')]).toEqual([undefined, undefined, deviceId, '岚友5'])
+    expect([stored('yx_token'), stored('yx_uid'), stored('yx_device_id'), stored('yx_nickname')]).toEqual([
+      undefined,
+      undefined,
+      deviceId,
+      '岚友5',
+    ])
   })
 })
 
@@ -97,7 +150,11 @@ describe('signOut', () => {
 
   it('forgets the token also when the session had already ended, without signing in again', async () => {
     storeLoginResult({ token: 'tok-123456789012345', userId: 5 })
-    fake.httpHandler = () => ({ statusCode: 200, header: {}, data: { ok: false, code: 40100, message: '登录已失效，请重新登录' } })
+    fake.httpHandler = () => ({
+      statusCode: 200,
+      header: {},
+      data: { ok: false, code: 40100, message: '登录已失效，请重新登录' },
+    })
     await signOut()
     expect(fake.requests).toHaveLength(1)
     expect(isLoggedIn()).toBe(false)
@@ -114,7 +171,11 @@ describe('signOut', () => {
 describe('doWxLogin', () => {
   it('signs the device in without a session or an overlay and stores the answer', async () => {
     fake.platform.storage.setStorageSync('yx_token', 'old')
-    fake.httpHandler = () => ({ statusCode: 200, header: {}, data: { ok: true, code: 0, data: { token: 'dev-token', userId: 12, nickname: '岚友12' } } })
+    fake.httpHandler = () => ({
+      statusCode: 200,
+      header: {},
+      data: { ok: true, code: 0, data: { token: 'dev-token', userId: 12, nickname: '岚友12' } },
+    })
     await doWxLogin()
     const [req] = fake.requests
     expect(req).toMatchObject({ method: 'POST', data: { deviceId: getDeviceId() } })
@@ -128,16 +189,32 @@ describe('doWxLogin', () => {
     fake.platform.storage.setStorageSync('yx_device_id', 'dev-short01')
     fake.httpHandler = (req) =>
       (req.data as { deviceId: string }).deviceId.length < 22
-        ? { statusCode: 200, header: {}, data: { ok: false, code: 40000, message: '设备标识须为 22 到 128 位字母、数字、下划线或连字符', errors: { deviceId: '…' } } }
+        ? {
+            statusCode: 200,
+            header: {},
+            data: {
+              ok: false,
+              code: 40000,
+              message: '设备标识须为 22 到 128 位字母、数字、下划线或连字符',
+              errors: { deviceId: '…' },
+            },
+          }
         : { statusCode: 200, header: {}, data: { ok: true, code: 0, data: { token: 'tok', userId: 3 } } }
     await doWxLogin()
-    expect(fake.requests.map((req) => (req.data as { deviceId: string }).deviceId)).toEqual(['dev-short01', expect.stringMatching(GENERATED)])
+    expect(fake.requests.map((req) => (req.data as { deviceId: string }).deviceId)).toEqual([
+      'dev-short01',
+      expect.stringMatching(GENERATED),
+    ])
     expect(stored('yx_device_id')).toMatch(GENERATED)
     expect(getUserId()).toBe(3)
   })
 
   it('stores nothing and passes the error on when the service refuses', async () => {
-    fake.httpHandler = () => ({ statusCode: 200, header: {}, data: { ok: false, code: 42900, message: '操作太频繁，请稍后再试' } })
+    fake.httpHandler = () => ({
+      statusCode: 200,
+      header: {},
+      data: { ok: false, code: 42900, message: '操作太频繁，请稍后再试' },
+    })
     await expect(doWxLogin()).rejects.toEqual(new ApiError(42900, '操作太频繁，请稍后再试'))
     expect([getToken(), getUserId()]).toEqual(['', 0])
     expect(fake.requests).toHaveLength(1)

@@ -1,4 +1,9 @@
-import { DEVICE_ID_CHARS, DEVICE_ID_MAX_LENGTH, DEVICE_ID_MIN_LENGTH, LEGACY_DEVICE_ID_MIN_LENGTH } from '@lanhe/contract'
+import {
+  DEVICE_ID_CHARS,
+  DEVICE_ID_MAX_LENGTH,
+  DEVICE_ID_MIN_LENGTH,
+  LEGACY_DEVICE_ID_MIN_LENGTH,
+} from '@lanhe/contract'
 import type { LoginResult as WireLoginResult } from '@lanhe/contract/auth'
 import { getStorageSync, getSystemInfo, setStorageSync } from '@/platform'
 import { ApiError, ErrorCode } from './api-error.ts'
@@ -37,7 +42,8 @@ function newDeviceId(): string {
   return `dev-${base64.replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '')}`
 }
 
-const fits = (id: string, minLength: number) => id.length >= minLength && id.length <= DEVICE_ID_MAX_LENGTH && DEVICE_ID_CHARS.test(id)
+const fits = (id: string, minLength: number) =>
+  id.length >= minLength && id.length <= DEVICE_ID_MAX_LENGTH && DEVICE_ID_CHARS.test(id)
 
 function keepDeviceId(id: string): string {
   try {
@@ -83,7 +89,13 @@ export function storeLoginResult(result: LoginResult): void {
 /** Signs this device in to its device account; never starts a sign-in of its own and shows no overlay. */
 export async function doWxLogin(): Promise<LoginResult> {
   const signIn = () =>
-    request<LoginResult>({ url: '/api/auth/device-login', method: 'POST', data: { deviceId: getDeviceId() }, auth: false, autoRelogin: false })
+    request<LoginResult>({
+      url: '/api/auth/device-login',
+      method: 'POST',
+      data: { deviceId: getDeviceId() },
+      auth: false,
+      autoRelogin: false,
+    })
   let result: LoginResult
   try {
     result = await signIn()

@@ -3,7 +3,16 @@ import { setReSignIn } from './client.ts'
 import { doWxLogin } from './identity.ts'
 
 export { ApiError, ErrorCode, toUserMessage, type FieldErrors } from './api-error.ts'
-export { apiBaseUrl, fileHeader, http, request, type CallFlags, type RequestMethod, type RequestOptions, type ServiceEnvelope } from './client.ts'
+export {
+  apiBaseUrl,
+  fileHeader,
+  http,
+  request,
+  type CallFlags,
+  type RequestMethod,
+  type RequestOptions,
+  type ServiceEnvelope,
+} from './client.ts'
 export * from './endpoints.ts'
 export { doWxLogin, getDeviceId, signOut, storeLoginResult, type LoginResult } from './identity.ts'
 export { bindPhoneToCurrent, loginWithPhone } from './phone-sign-in.ts'

@@ -17,7 +17,10 @@ export interface FakeNamingService {
   hold(): () => void
 }
 
-export function fakeNamingService(fake: FakePlatform, answer: (req: AnalyzeRequest) => NamingOutcome = () => ({ candidates: [] })): FakeNamingService {
+export function fakeNamingService(
+  fake: FakePlatform,
+  answer: (req: AnalyzeRequest) => NamingOutcome = () => ({ candidates: [] }),
+): FakeNamingService {
   let gate: Promise<void> | null = null
   const service: FakeNamingService = {
     profiles: [],
@@ -40,7 +43,13 @@ export function fakeNamingService(fake: FakePlatform, answer: (req: AnalyzeReque
     if (path === '/api/profiles' && req.method === 'POST') {
       const input = req.data as ProfileInput
       service.created.push(input)
-      const profile: Profile = { id: 100 + service.created.length, surname: input.surname, gender: input.gender ?? '', isDefault: input.isDefault, timeKnown: input.hour !== undefined }
+      const profile: Profile = {
+        id: 100 + service.created.length,
+        surname: input.surname,
+        gender: input.gender ?? '',
+        isDefault: input.isDefault,
+        timeKnown: input.hour !== undefined,
+      }
       service.profiles.push(profile)
       return ok(profile)
     }

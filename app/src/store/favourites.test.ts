@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake-platform.testing.ts'
 import { candidate } from '@/model/records.testing.ts'
-import { addFavourite, FAV_LIST_KEY, FAV_SNAPSHOT_KEY, favouriteSnapshot, isFavourite, readFavourites, removeFavourite } from './favourites.ts'
+import {
+  addFavourite,
+  FAV_LIST_KEY,
+  FAV_SNAPSHOT_KEY,
+  favouriteSnapshot,
+  isFavourite,
+  readFavourites,
+  removeFavourite,
+} from './favourites.ts'
 
 let fake: FakePlatform
 const stored = (key: string) => JSON.parse(fake.storage.get(key) ?? 'null')

@@ -18,7 +18,11 @@ export interface FavouriteEntry {
 export function readFavourites(): FavouriteEntry[] {
   return list(getStorageSync(FAV_LIST_KEY))
     .filter((e) => finite(member(e, 'candidateId')) !== undefined)
-    .map((e) => ({ candidateId: member(e, 'candidateId') as number, name: text(member(e, 'name')), score: finite(member(e, 'score')) }))
+    .map((e) => ({
+      candidateId: member(e, 'candidateId') as number,
+      name: text(member(e, 'name')),
+      score: finite(member(e, 'score')),
+    }))
 }
 
 function readSnapshots(): Record<string, Candidate> {

@@ -21,14 +21,22 @@ function fill(draft: Partial<NamingDraft> = {}) {
   Object.assign(store.draft, { surname: '王', gender: 'f', year: 2024, month: 3, day: 5, hour: 8, minute: 0 }, draft)
 }
 
-
 describe('draftKey', () => {
   it.each<[Partial<NamingDraft>, string]>([
     [{ surname: '王', gender: 'f', year: 2024, month: 3, day: 5, hour: 8, minute: 0 }, '王|f|2024|3|5|8|0'],
-    [{ surname: '王', gender: 'f', year: 2024, month: 3, day: 5, hour: 8, minute: 0, timeUnsure: true }, '王|f|2024|3|5|x|x'],
+    [
+      { surname: '王', gender: 'f', year: 2024, month: 3, day: 5, hour: 8, minute: 0, timeUnsure: true },
+      '王|f|2024|3|5|x|x',
+    ],
     [{ surname: '欧阳', gender: '', year: 2024, month: 3, day: 5 }, '欧阳||2024|3|5||'],
   ])('builds %j into %s, leaving out the reading and the preferences', (fields, key) => {
-    const draft: NamingDraft = { ...useNamingStore().draft, surnameReading: 'zēng', genzi: '德', styleTags: ['文雅'], ...fields }
+    const draft: NamingDraft = {
+      ...useNamingStore().draft,
+      surnameReading: 'zēng',
+      genzi: '德',
+      styleTags: ['文雅'],
+      ...fields,
+    }
     expect(draftKey(draft)).toBe(key)
   })
 })
@@ -53,7 +61,19 @@ describe('naming store', () => {
   it('creates the first profile as default, lists the profiles and returns the new id', async () => {
     fill()
     expect(await store.submitProfile(true)).toBe(101)
-    expect(service.created).toEqual([{ surname: '王', gender: 'f', year: 2024, month: 3, day: 5, hour: 8, minute: 0, isDefault: true, agreedPolicy: true }])
+    expect(service.created).toEqual([
+      {
+        surname: '王',
+        gender: 'f',
+        year: 2024,
+        month: 3,
+        day: 5,
+        hour: 8,
+        minute: 0,
+        isDefault: true,
+        agreedPolicy: true,
+      },
+    ])
     expect(store.currentProfileId).toBe(101)
     expect(store.createdKey).toBe('王|f|2024|3|5|8|0')
     expect(store.profiles.map((p) => p.id)).toEqual([101])
@@ -82,7 +102,14 @@ describe('naming store', () => {
   it('sends neither hour nor minute when the time is unsure, whatever the draft holds', async () => {
     fill({ timeUnsure: true, gender: '' })
     await store.submitProfile(true)
-    expect(service.created[0]).toEqual({ surname: '王', year: 2024, month: 3, day: 5, isDefault: true, agreedPolicy: true })
+    expect(service.created[0]).toEqual({
+      surname: '王',
+      year: 2024,
+      month: 3,
+      day: 5,
+      isDefault: true,
+      agreedPolicy: true,
+    })
     expect(store.createdKey).toBe('王||2024|3|5|x|x')
   })
 
@@ -90,7 +117,9 @@ describe('naming store', () => {
     fill()
     const handler = fake.httpHandler
     fake.httpHandler = (req) =>
-      req.method === 'GET' ? { statusCode: 200, header: {}, data: { ok: false, code: 50001, message: '忙' } } : handler(req)
+      req.method === 'GET'
+        ? { statusCode: 200, header: {}, data: { ok: false, code: 50001, message: '忙' } }
+        : handler(req)
     await expect(store.submitProfile(true)).rejects.toBeInstanceOf(ApiError)
     expect(store.currentProfileId).toBe(101)
     fake.httpHandler = handler
@@ -130,13 +159,33 @@ describe('naming store', () => {
 
   it("analyses with the draft's preferences, merging extra characters each once at its first place", async () => {
     store.currentProfileId = 9
-    Object.assign(store.draft, { surnameReading: 'zēng', genzi: '德', nameLength: '1', styleTags: ['文雅', '古典'], excludeChars: ['梓', '轩'] })
+    Object.assign(store.draft, {
+      surnameReading: 'zēng',
+      genzi: '德',
+      nameLength: '1',
+      styleTags: ['文雅', '古典'],
+      excludeChars: ['梓', '轩'],
+    })
     service.answer = () => outcome({ candidates: [candidate({ candidateId: 55 })] })
     await store.analyze(undefined, ['轩', '涵', '梓', '涵'])
     await store.analyze(12)
     expect(service.analyses).toEqual([
-      { profileId: 9, surnameReading: 'zēng', genzi: '德', nameLength: '1', styleTags: ['文雅', '古典'], excludeChars: ['梓', '轩', '涵'] },
-      { profileId: 12, surnameReading: 'zēng', genzi: '德', nameLength: '1', styleTags: ['文雅', '古典'], excludeChars: ['梓', '轩'] },
+      {
+        profileId: 9,
+        surnameReading: 'zēng',
+        genzi: '德',
+        nameLength: '1',
+        styleTags: ['文雅', '古典'],
+        excludeChars: ['梓', '轩', '涵'],
+      },
+      {
+        profileId: 12,
+        surnameReading: 'zēng',
+        genzi: '德',
+        nameLength: '1',
+        styleTags: ['文雅', '古典'],
+        excludeChars: ['梓', '轩'],
+      },
     ])
     expect(store.findCandidate(55)?.candidateId).toBe(55)
     expect(store.findCandidate(56)).toBeNull()

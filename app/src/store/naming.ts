@@ -5,7 +5,16 @@ import { computed, ref } from 'vue'
 import type { NameLength, Sex } from '@lanhe/contract'
 import type { Style } from '@lanhe/data'
 import { namingApi, profileApi } from '@/service'
-import { baziText as readBaziText, isObject, list, outcomeCandidates, profileId, type Candidate, type NamingOutcome, type Profile } from '@/model'
+import {
+  baziText as readBaziText,
+  isObject,
+  list,
+  outcomeCandidates,
+  profileId,
+  type Candidate,
+  type NamingOutcome,
+  type Profile,
+} from '@/model'
 
 export interface NamingDraft {
   surname: string

@@ -59,6 +59,11 @@ describe('ganzhiOfDate', () => {
     expect(ganzhiOfDate(early)).toMatchObject({ yearGanZhi: '', shengXiao: '', yearLabel: '' })
     const first = new Date(2024, 5, 1)
     first.setFullYear(4)
-    expect(ganzhiOfDate(first)).toMatchObject({ yearGanZhi: '甲子', shengXiao: '鼠', yearLabel: '4', dateText: '4 年 6 月 1 日' })
+    expect(ganzhiOfDate(first)).toMatchObject({
+      yearGanZhi: '甲子',
+      shengXiao: '鼠',
+      yearLabel: '4',
+      dateText: '4 年 6 月 1 日',
+    })
   })
 })

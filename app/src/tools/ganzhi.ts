@@ -43,7 +43,10 @@ export function ganzhiOfDate(date: Date = new Date()): GanzhiToday {
   const month = date.getMonth() + 1
   const day = date.getDate()
 
-  const dayIndex = mod(julianDayNumber(year, month, day) - julianDayNumber(JIAZI_DAY.year, JIAZI_DAY.month, JIAZI_DAY.day), CYCLE)
+  const dayIndex = mod(
+    julianDayNumber(year, month, day) - julianDayNumber(JIAZI_DAY.year, JIAZI_DAY.month, JIAZI_DAY.day),
+    CYCLE,
+  )
 
   const lichun = LichunDates[year] ?? DEFAULT_LICHUN
   const beforeSpring = month < lichun.month || (month === lichun.month && day < lichun.day)

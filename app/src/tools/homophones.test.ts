@@ -20,15 +20,18 @@ describe('analyzeHomophones', () => {
     ['四九', 'sijiu', [], [], ['四', '九']],
     ['吕女', 'lvnv', [], [], []],
     ['季女', 'jinv', ['妓女'], [], []],
-  ])('reads %s as %s with blocks %j, warnings %j and dialect notes for %j', (name, pinyin, blocked, warned, dialect) => {
-    const r = analyzeHomophones(name)
-    expect(r?.fullPinyin).toBe(pinyin)
-    expect(texts(r?.blocked)).toEqual(blocked)
-    expect(texts(r?.warned)).toEqual(warned)
-    expect(r?.dialectNotes.map((d) => d.char)).toEqual(dialect)
-    expect(r?.ok).toBe(blocked.length === 0)
-    expect(r?.unsupportedChars).toEqual([])
-  })
+  ])(
+    'reads %s as %s with blocks %j, warnings %j and dialect notes for %j',
+    (name, pinyin, blocked, warned, dialect) => {
+      const r = analyzeHomophones(name)
+      expect(r?.fullPinyin).toBe(pinyin)
+      expect(texts(r?.blocked)).toEqual(blocked)
+      expect(texts(r?.warned)).toEqual(warned)
+      expect(r?.dialectNotes.map((d) => d.char)).toEqual(dialect)
+      expect(r?.ok).toBe(blocked.length === 0)
+      expect(r?.unsupportedChars).toEqual([])
+    },
+  )
 
   it('notes the surname caution of 吴 even when only a warning hits', () => {
     expect(analyzeHomophones('吴倒闭')?.surnameCaution).toBe('与「无/吾」同音，注意避免名整体被读成否定语义')
@@ -52,7 +55,12 @@ describe('analyzeHomophones', () => {
 
   it('counts a character outside the BMP as one character without a reading', () => {
     expect(analyzeHomophones('𠀀')).toBeNull()
-    expect(analyzeHomophones('李𠀀')).toMatchObject({ surname: '李', given: '𠀀', fullPinyin: 'li', unsupportedChars: ['𠀀'] })
+    expect(analyzeHomophones('李𠀀')).toMatchObject({
+      surname: '李',
+      given: '𠀀',
+      fullPinyin: 'li',
+      unsupportedChars: ['𠀀'],
+    })
   })
 
   it.each(['王 小 明', ' 王\t小\n明　'])('removes every blank from %j', (name) => {

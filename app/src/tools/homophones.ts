@@ -1,4 +1,11 @@
-import { CompoundSurnames, HomophoneLexicon, matchingPhrases, PinyinTable, type DialectNote, type HomophoneLexicon as Lexicon } from '@lanhe/data'
+import {
+  CompoundSurnames,
+  HomophoneLexicon,
+  matchingPhrases,
+  PinyinTable,
+  type DialectNote,
+  type HomophoneLexicon as Lexicon,
+} from '@lanhe/data'
 import { characters, cleanName } from './name-text.ts'
 
 export interface HomophoneHit {
@@ -54,11 +61,17 @@ export function analyzeHomophones(name: string, lexicon: Lexicon = HomophoneLexi
   const blocked: HomophoneHit[] = []
   const warned: HomophoneHit[] = []
   for (const phrase of matchingPhrases(lexicon, fullPinyin, givenPinyin)) {
-    const hit: HomophoneHit = { text: phrase.text, pinyin: phrase.pinyin, level: phrase.level, matchedIn: phrase.scope === 'given' ? '名' : '全名' }
+    const hit: HomophoneHit = {
+      text: phrase.text,
+      pinyin: phrase.pinyin,
+      level: phrase.level,
+      matchedIn: phrase.scope === 'given' ? '名' : '全名',
+    }
     ;(phrase.level === 'block' ? blocked : warned).push(hit)
   }
 
-  const surnameCaution = (lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === surname)?.caution ?? null
+  const surnameCaution =
+    (lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === surname)?.caution ?? null
   const present = new Set(chars)
   const dialectNotes = (lexicon.dialectNotes ?? []).filter((row) => present.has(row.char))
 

@@ -22,7 +22,9 @@ describe('lookupNameHeat', () => {
 
   it('marks the rounded count of 沐宸 with 约', () => {
     const r = lookupNameHeat('沐宸')
-    expect(r.nameHits).toEqual([{ year: '2021', gender: 'm', rank: 1, countText: '约 23,000 名新生儿用此名（当年官方公布数）' }])
+    expect(r.nameHits).toEqual([
+      { year: '2021', gender: 'm', rank: 1, countText: '约 23,000 名新生儿用此名（当年官方公布数）' },
+    ])
     expect(r.charHits).toEqual([
       { char: '沐', year: '2020', rankText: '进入当年前 50 高频用字（第 26 位）' },
       { char: '沐', year: '2021', rankText: '官方公布的第 5 位高频用字' },
@@ -49,6 +51,8 @@ describe('lookupNameHeat', () => {
   })
 
   it('looks a repeated character up once', () => {
-    expect(lookupNameHeat('宸宸').charHits).toEqual([{ char: '宸', year: '2020', rankText: '官方公布的第 6 位高频用字' }])
+    expect(lookupNameHeat('宸宸').charHits).toEqual([
+      { char: '宸', year: '2020', rankText: '官方公布的第 6 位高频用字' },
+    ])
   })
 })

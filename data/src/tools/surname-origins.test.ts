@@ -8,7 +8,11 @@ describe('SurnameOrigins', () => {
     expect(SurnameOrigins).toHaveLength(100)
     expect(new Set(SurnameOrigins.map((r) => r.char)).size).toBe(100)
     expect(SurnameOrigins.every((r) => [...r.char].length === 1)).toBe(true)
-    expect(SurnameOrigins.slice(0, 5).map((r) => r.char).join('')).toBe('王李张刘陈')
+    expect(
+      SurnameOrigins.slice(0, 5)
+        .map((r) => r.char)
+        .join(''),
+    ).toBe('王李张刘陈')
     expect(SurnameOrigins.at(-1)?.char).toBe('汤')
   })
 
@@ -29,8 +33,12 @@ describe('SurnameOrigins', () => {
 
   it('joins commanderies with 、 and gives three famous bearers, two for 覃 and 莫', () => {
     for (const r of SurnameOrigins) {
-      expect(r.junwang.split('、').every((name) => name.length >= 2), r.char).toBe(true)
-      for (const person of r.people) expect(person, r.char).toMatch(/^\p{Script=Han}{2,4}（[^（）]+(（[^（）]+）[^（）]*)*）$/u)
+      expect(
+        r.junwang.split('、').every((name) => name.length >= 2),
+        r.char,
+      ).toBe(true)
+      for (const person of r.people)
+        expect(person, r.char).toMatch(/^\p{Script=Han}{2,4}（[^（）]+(（[^（）]+）[^（）]*)*）$/u)
     }
     expect(SurnameOrigins.filter((r) => r.people.length === 3)).toHaveLength(98)
     expect(SurnameOrigins.filter((r) => r.people.length === 2).map((r) => r.char)).toEqual(['覃', '莫'])

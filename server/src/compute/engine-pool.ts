@@ -133,9 +133,14 @@ export function createEnginePool({ size, queueLimit }: EnginePoolOptions): Engin
   return {
     async run<K extends EngineKind>(kind: K, input: EngineInput<K>, signal?: AbortSignal): Promise<EngineOutput<K>> {
       if (signal?.aborted) throw new EngineAbandonedError('the caller gave up before the computation was queued')
-      if (full(kind)) throw new EngineBusyError(`the ${QUICK_KINDS.has(kind) ? 'quick' : 'long'} lane of the queue is full`)
+      if (full(kind))
+        throw new EngineBusyError(`the ${QUICK_KINDS.has(kind) ? 'quick' : 'long'} lane of the queue is full`)
       const waiting = { queued: false }
-      const task = { kind, input, [Piscina.queueOptionsSymbol]: { quick: QUICK_KINDS.has(kind), waiting } satisfies QueueOptions }
+      const task = {
+        kind,
+        input,
+        [Piscina.queueOptionsSymbol]: { quick: QUICK_KINDS.has(kind), waiting } satisfies QueueOptions,
+      }
       // a waiting computation is taken out of the queue; the pool's own abort would also end a running
       // one's thread, and sends every task given a signal past the lanes of the queue
       let giveUp = () => {}

@@ -39,7 +39,8 @@ export const ENGINE_ENTRIES = {
   },
   insight: (input: SubjectInput) => nameInsight(tables, reportSubject(tables, input)),
   // bytes cross the thread boundary as a plain Uint8Array, whatever Buffer they were made as
-  handbook: async (batch: HandbookBatch): Promise<Uint8Array> => new Uint8Array(await handbookPdf(handbookInput(tables, batch))),
+  handbook: async (batch: HandbookBatch): Promise<Uint8Array> =>
+    new Uint8Array(await handbookPdf(handbookInput(tables, batch))),
 }
 
 export type EngineEntries = typeof ENGINE_ENTRIES

@@ -16,7 +16,13 @@ type UserOwnedTable = { [T in keyof Database]: Database[T] extends { user_id: nu
  * account's sessions end. A table with a user_id that is missing here blocks the merge (its foreign key
  * keeps the old account alive), so nothing is lost silently.
  */
-export const USER_OWNED_TABLES: readonly Exclude<UserOwnedTable, 'sessions'>[] = ['devices', 'profiles', 'naming_batches', 'naming_candidates', 'votes']
+export const USER_OWNED_TABLES: readonly Exclude<UserOwnedTable, 'sessions'>[] = [
+  'devices',
+  'profiles',
+  'naming_batches',
+  'naming_candidates',
+  'votes',
+]
 
 const accountColumns = ['id', 'nickname', 'phone_enc as phoneEnc'] as const
 
@@ -29,11 +35,20 @@ export async function findAccountByPhone(db: Db, phoneHash: string): Promise<Acc
 }
 
 /** The account of a device, created on its first sign-in unless `create` is false (then undefined). */
-export async function deviceAccount(db: Db, deviceHash: string, now: number, create = true): Promise<Account | undefined> {
+export async function deviceAccount(
+  db: Db,
+  deviceHash: string,
+  now: number,
+  create = true,
+): Promise<Account | undefined> {
   return inTransaction(db, async (trx) => {
     const known = await accountOfDevice(trx, deviceHash)
     if (known || !create) return known
-    const user = await trx.insertInto('users').values({ nickname: null, phone_hash: null, phone_enc: null, created_at: now }).returning('id').executeTakeFirstOrThrow()
+    const user = await trx
+      .insertInto('users')
+      .values({ nickname: null, phone_hash: null, phone_enc: null, created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     const linked = await trx
       .insertInto('devices')
       .values({ device_hash: deviceHash, user_id: user.id, created_at: now })
@@ -90,10 +105,26 @@ export async function mergeAccount(db: Db, fromId: number, intoId: number): Prom
 }
 
 /** Opens a session; past `maxLive` sessions of the account, the oldest end. */
-export async function createSession(db: Db, userId: number, tokenHash: string, now: number, ttlMs: number, maxLive: number): Promise<void> {
+export async function createSession(
+  db: Db,
+  userId: number,
+  tokenHash: string,
+  now: number,
+  ttlMs: number,
+  maxLive: number,
+): Promise<void> {
   await inTransaction(db, async (trx) => {
-    await trx.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created_at: now, expires_at: now + ttlMs }).execute()
-    const newest = trx.selectFrom('sessions').select('token_hash').where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('token_hash').limit(maxLive)
+    await trx
+      .insertInto('sessions')
+      .values({ token_hash: tokenHash, user_id: userId, created_at: now, expires_at: now + ttlMs })
+      .execute()
+    const newest = trx
+      .selectFrom('sessions')
+      .select('token_hash')
+      .where('user_id', '=', userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('token_hash')
+      .limit(maxLive)
     await trx.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', 'not in', newest).execute()
   })
 }

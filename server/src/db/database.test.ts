@@ -26,19 +26,25 @@ describe('the database', () => {
     await reopened.destroy()
   })
 
-  it.skipIf(!onPostgres)('migrates PostgreSQL once when several instances start together, and reads times as numbers', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'lanhe-db-'))
-    const { DATABASE_URL } = await scratchDatabaseEnv(dir)
-    const setting = { kind: 'postgres', url: DATABASE_URL!, poolSize: 2 } as const
-    const instances = await Promise.all([1, 2, 3, 4].map(() => openDatabase(setting)))
-    try {
-      const applied = await sql<{ name: string }>`select name from kysely_migration`.execute(instances[0]!)
-      expect(new Set(applied.rows.map((row) => row.name)).size).toBe(applied.rows.length)
-      await instances[1]!.insertInto('users').values({ nickname: null, phone_hash: null, phone_enc: null, created_at: 1_735_689_600_000 }).execute()
-      const row = await instances[2]!.selectFrom('users').select(['id', 'created_at']).executeTakeFirstOrThrow()
-      expect(row).toEqual({ id: expect.any(Number), created_at: 1_735_689_600_000 })
-    } finally {
-      await Promise.all(instances.map((db) => db.destroy()))
-    }
-  })
+  it.skipIf(!onPostgres)(
+    'migrates PostgreSQL once when several instances start together, and reads times as numbers',
+    async () => {
+      dir = mkdtempSync(join(tmpdir(), 'lanhe-db-'))
+      const { DATABASE_URL } = await scratchDatabaseEnv(dir)
+      const setting = { kind: 'postgres', url: DATABASE_URL!, poolSize: 2 } as const
+      const instances = await Promise.all([1, 2, 3, 4].map(() => openDatabase(setting)))
+      try {
+        const applied = await sql<{ name: string }>`select name from kysely_migration`.execute(instances[0]!)
+        expect(new Set(applied.rows.map((row) => row.name)).size).toBe(applied.rows.length)
+        await instances[1]!
+          .insertInto('users')
+          .values({ nickname: null, phone_hash: null, phone_enc: null, created_at: 1_735_689_600_000 })
+          .execute()
+        const row = await instances[2]!.selectFrom('users').select(['id', 'created_at']).executeTakeFirstOrThrow()
+        expect(row).toEqual({ id: expect.any(Number), created_at: 1_735_689_600_000 })
+      } finally {
+        await Promise.all(instances.map((db) => db.destroy()))
+      }
+    },
+  )
 })

@@ -4,7 +4,12 @@ import type { Db } from './schema.ts'
 
 type Json = Record<string, unknown>
 
-export async function findReport(db: Db, cipher: FieldCipher, candidateId: number, reportType: string): Promise<Json | undefined> {
+export async function findReport(
+  db: Db,
+  cipher: FieldCipher,
+  candidateId: number,
+  reportType: string,
+): Promise<Json | undefined> {
   const row = await db
     .selectFrom('name_reports')
     .select('content_enc')

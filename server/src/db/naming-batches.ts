@@ -62,8 +62,17 @@ async function recordsOf(db: Db, rows: readonly CandidateRow[]): Promise<Json[]>
   const records: Json[] = rows.map((row) => JSON.parse(row.record_json) as Json)
   const batchIds = new Set(rows.filter((_, at) => isKeptNames(records[at]!)).map((row) => row.batch_id))
   if (batchIds.size === 0) return records
-  const packed = await db.selectFrom('naming_batches').select(['id', 'records_br']).where('id', 'in', [...batchIds]).execute()
-  const kept = new Map(packed.map((batch) => [batch.id, batch.records_br && (JSON.parse(brotliDecompressSync(batch.records_br).toString()) as Json[])]))
+  const packed = await db
+    .selectFrom('naming_batches')
+    .select(['id', 'records_br'])
+    .where('id', 'in', [...batchIds])
+    .execute()
+  const kept = new Map(
+    packed.map((batch) => [
+      batch.id,
+      batch.records_br && (JSON.parse(brotliDecompressSync(batch.records_br).toString()) as Json[]),
+    ]),
+  )
   return records.map((record, at) => {
     if (!isKeptNames(record)) return record
     const row = rows[at]!
@@ -92,12 +101,23 @@ export interface HistoryRow {
  * an old batch: a vote copies its names, and the phone keeps a copy of each favourite.
  */
 export async function pruneBatches(db: Db, profileId: number, keep: number): Promise<void> {
-  const newest = db.selectFrom('naming_batches').select('id').where('profile_id', '=', profileId).orderBy('id', 'desc').limit(keep)
+  const newest = db
+    .selectFrom('naming_batches')
+    .select('id')
+    .where('profile_id', '=', profileId)
+    .orderBy('id', 'desc')
+    .limit(keep)
   await db.deleteFrom('naming_batches').where('profile_id', '=', profileId).where('id', 'not in', newest).execute()
 }
 
 /** Stores the batch; past `keep` batches of its profile, the oldest go. */
-export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, now: number, keep: number): Promise<StoredBatch> {
+export async function saveBatch(
+  db: Db,
+  cipher: FieldCipher,
+  batch: NewBatch,
+  now: number,
+  keep: number,
+): Promise<StoredBatch> {
   const records = await packRecords(batch.candidates.map((candidate) => candidate.record))
   return inTransaction(db, async (trx) => {
     const { id } = await trx
@@ -127,12 +147,21 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
             user_id: batch.userId,
             position,
             name: candidate.name,
-            record_json: JSON.stringify({ kept: 'names', given: candidate.given, score: candidate.score } satisfies KeptNames),
+            record_json: JSON.stringify({
+              kept: 'names',
+              given: candidate.given,
+              score: candidate.score,
+            } satisfies KeptNames),
           })),
         )
         .execute()
     }
-    const rows = await trx.selectFrom('naming_candidates').select('id').where('batch_id', '=', id).orderBy('position').execute()
+    const rows = await trx
+      .selectFrom('naming_candidates')
+      .select('id')
+      .where('batch_id', '=', id)
+      .orderBy('position')
+      .execute()
     const candidateIds = rows.map((row) => row.id)
     await pruneBatches(trx, batch.profileId, keep)
     return { requestId: id, candidateIds, createdAt: now }
@@ -140,11 +169,7 @@ export async function saveBatch(db: Db, cipher: FieldCipher, batch: NewBatch, no
 }
 
 /** The user's candidate record by id; undefined when there is none or it belongs to someone else. */
-export async function findCandidate(
-  db: Db,
-  userId: number,
-  candidateId: number,
-): Promise<Json | undefined> {
+export async function findCandidate(db: Db, userId: number, candidateId: number): Promise<Json | undefined> {
   const row = await candidateRows(db).where('c.id', '=', candidateId).where('c.user_id', '=', userId).executeTakeFirst()
   return row && (await recordsOf(db, [row]))[0]
 }
@@ -269,11 +294,7 @@ export interface ShortlistEntry {
 }
 
 /** The user's candidates among `ids`, with their batches' surname facts; others' and missing ones are left out. */
-export async function findShortlist(
-  db: Db,
-  userId: number,
-  ids: readonly number[],
-): Promise<ShortlistEntry[]> {
+export async function findShortlist(db: Db, userId: number, ids: readonly number[]): Promise<ShortlistEntry[]> {
   if (ids.length === 0) return []
   const rows = await candidateRows(db)
     .where('c.id', 'in', [...ids])

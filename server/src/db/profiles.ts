@@ -60,7 +60,12 @@ function fromRow(cipher: FieldCipher, row: ProfileRow): StoredProfile {
 
 /** The user's profiles, newest first. */
 export async function listProfiles(db: Db, cipher: FieldCipher, userId: number): Promise<StoredProfile[]> {
-  const rows = await db.selectFrom('profiles').select(columns).where('user_id', '=', userId).orderBy('id', 'desc').execute()
+  const rows = await db
+    .selectFrom('profiles')
+    .select(columns)
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .execute()
   return rows.map((row) => fromRow(cipher, row))
 }
 
@@ -84,9 +89,18 @@ export async function createProfile(
 ): Promise<StoredProfile | 'full'> {
   return inTransaction(db, async (trx) => {
     await lockUser(trx, userId)
-    const { count } = await trx.selectFrom('profiles').select((eb) => eb.fn.countAll<number>().as('count')).where('user_id', '=', userId).executeTakeFirstOrThrow()
+    const { count } = await trx
+      .selectFrom('profiles')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow()
     if (Number(count) >= maxProfiles) return 'full'
-    const hasDefault = await trx.selectFrom('profiles').select('id').where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirst()
+    const hasDefault = await trx
+      .selectFrom('profiles')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('is_default', '=', 1)
+      .executeTakeFirst()
     const isDefault = input.isDefault || !hasDefault
     if (isDefault && hasDefault) {
       await trx.updateTable('profiles').set({ is_default: 0 }).where('user_id', '=', userId).execute()
@@ -113,9 +127,17 @@ export async function createProfile(
  * Deletes the user's profile (and, through the foreign keys, what was computed from it). When it was the
  * default, the newest remaining profile becomes the default.
  */
-export async function deleteProfile(db: Db, userId: number, id: number): Promise<'deleted' | 'not-found' | 'not-yours'> {
+export async function deleteProfile(
+  db: Db,
+  userId: number,
+  id: number,
+): Promise<'deleted' | 'not-found' | 'not-yours'> {
   return inTransaction(db, async (trx) => {
-    const row = await trx.selectFrom('profiles').select(['user_id', 'is_default']).where('id', '=', id).executeTakeFirst()
+    const row = await trx
+      .selectFrom('profiles')
+      .select(['user_id', 'is_default'])
+      .where('id', '=', id)
+      .executeTakeFirst()
     if (!row) return 'not-found'
     if (row.user_id !== userId) return 'not-yours'
     await trx.deleteFrom('profiles').where('id', '=', id).where('user_id', '=', userId).execute()
@@ -126,11 +148,21 @@ export async function deleteProfile(db: Db, userId: number, id: number): Promise
 
 /** Before a merge: moved profiles stop being the default when the receiving account has one. */
 export async function adoptProfiles(db: Db, fromId: number, intoId: number): Promise<void> {
-  const intoHasDefault = await db.selectFrom('profiles').select('id').where('user_id', '=', intoId).where('is_default', '=', 1).executeTakeFirst()
+  const intoHasDefault = await db
+    .selectFrom('profiles')
+    .select('id')
+    .where('user_id', '=', intoId)
+    .where('is_default', '=', 1)
+    .executeTakeFirst()
   if (intoHasDefault) await db.updateTable('profiles').set({ is_default: 0 }).where('user_id', '=', fromId).execute()
 }
 
 async function ensureDefault(db: Db, userId: number): Promise<void> {
-  const newest = await db.selectFrom('profiles').select('id').where('user_id', '=', userId).orderBy('id', 'desc').executeTakeFirst()
+  const newest = await db
+    .selectFrom('profiles')
+    .select('id')
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .executeTakeFirst()
   if (newest) await db.updateTable('profiles').set({ is_default: 1 }).where('id', '=', newest.id).execute()
 }

@@ -21,7 +21,14 @@ export async function storeSmsCode(
   ttlMs: number,
   resendAfterMs: number,
 ): Promise<{ stored: true } | { stored: false; sentAt: number }> {
-  const values = { phone_hash: phoneHash, code_hash: codeHash, sent_at: now, expires_at: now + ttlMs, wrong_tries: 0, used: 0 }
+  const values = {
+    phone_hash: phoneHash,
+    code_hash: codeHash,
+    sent_at: now,
+    expires_at: now + ttlMs,
+    wrong_tries: 0,
+    used: 0,
+  }
   const stored = await db
     .insertInto('sms_codes')
     .values(values)
@@ -34,7 +41,11 @@ export async function storeSmsCode(
     .returning('phone_hash')
     .executeTakeFirst()
   if (stored) return { stored: true }
-  const blocking = await db.selectFrom('sms_codes').select('sent_at').where('phone_hash', '=', phoneHash).executeTakeFirstOrThrow()
+  const blocking = await db
+    .selectFrom('sms_codes')
+    .select('sent_at')
+    .where('phone_hash', '=', phoneHash)
+    .executeTakeFirstOrThrow()
   return { stored: false, sentAt: blocking.sent_at }
 }
 
@@ -45,13 +56,15 @@ export async function dropSmsCode(db: Db, phoneHash: string, codeHash: string): 
 
 export async function findSmsCode(db: Db, phoneHash: string): Promise<SmsCodeRow | undefined> {
   const row = await db.selectFrom('sms_codes').selectAll().where('phone_hash', '=', phoneHash).executeTakeFirst()
-  return row && {
-    codeHash: row.code_hash,
-    sentAt: row.sent_at,
-    expiresAt: row.expires_at,
-    wrongTries: row.wrong_tries,
-    used: row.used === 1,
-  }
+  return (
+    row && {
+      codeHash: row.code_hash,
+      sentAt: row.sent_at,
+      expiresAt: row.expires_at,
+      wrongTries: row.wrong_tries,
+      used: row.used === 1,
+    }
+  )
 }
 
 /** Counts a wrong try against the phone's current code and answers the wrong tries so far. */
@@ -67,7 +80,13 @@ export async function countWrongTry(db: Db, phoneHash: string, codeHash: string)
 }
 
 /** Marks the code used; false when it was used, replaced, expired or spent meanwhile. */
-export async function useSmsCode(db: Db, phoneHash: string, codeHash: string, now: number, maxWrongTries: number): Promise<boolean> {
+export async function useSmsCode(
+  db: Db,
+  phoneHash: string,
+  codeHash: string,
+  now: number,
+  maxWrongTries: number,
+): Promise<boolean> {
   const result = await db
     .updateTable('sms_codes')
     .set({ used: 1 })

@@ -29,7 +29,14 @@ export async function createVote(db: Db, vote: NewVote): Promise<boolean> {
   return inTransaction(db, async (trx) => {
     const row = await trx
       .insertInto('votes')
-      .values({ code: vote.code, user_id: vote.userId, title: vote.title, surname: vote.surname, created_at: vote.createdAt, ends_at: vote.endsAt })
+      .values({
+        code: vote.code,
+        user_id: vote.userId,
+        title: vote.title,
+        surname: vote.surname,
+        created_at: vote.createdAt,
+        ends_at: vote.endsAt,
+      })
       .onConflict((oc) => oc.column('code').doNothing())
       .returning('id')
       .executeTakeFirst()
@@ -53,11 +60,24 @@ export async function findVoteByCode(db: Db, code: string): Promise<StoredVote |
 
 /** The user's votes, newest first. */
 export async function listVotes(db: Db, userId: number): Promise<StoredVote[]> {
-  const rows = await db.selectFrom('votes').select(voteColumns).where('user_id', '=', userId).orderBy('id', 'desc').execute()
+  const rows = await db
+    .selectFrom('votes')
+    .select(voteColumns)
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .execute()
   return withItems(db, rows)
 }
 
-type VoteRow = { id: number; code: string; user_id: number; title: string; surname: string; created_at: number; ends_at: number }
+type VoteRow = {
+  id: number
+  code: string
+  user_id: number
+  title: string
+  surname: string
+  created_at: number
+  ends_at: number
+}
 
 async function withItems(db: Db, votes: VoteRow[]): Promise<StoredVote[]> {
   if (votes.length === 0) return []
@@ -91,7 +111,13 @@ async function withItems(db: Db, votes: VoteRow[]): Promise<StoredVote[]> {
 }
 
 /** One ballot per voter and vote: a second replaces the first. */
-export async function castBallot(db: Db, voteId: number, voterHash: string, itemId: number, now: number): Promise<void> {
+export async function castBallot(
+  db: Db,
+  voteId: number,
+  voterHash: string,
+  itemId: number,
+  now: number,
+): Promise<void> {
   await db
     .insertInto('vote_ballots')
     .values({ vote_id: voteId, voter_hash: voterHash, item_id: itemId, cast_at: now })

@@ -70,7 +70,8 @@ describe('analyzeNames', () => {
 
   it('varies the batch: no character in more than two names, no first character twice', () => {
     const counts = new Map<string, number>()
-    for (const c of batch.candidates) for (const char of new Set(c.givenName)) counts.set(char, (counts.get(char) ?? 0) + 1)
+    for (const c of batch.candidates)
+      for (const char of new Set(c.givenName)) counts.set(char, (counts.get(char) ?? 0) + 1)
     expect(Math.max(...counts.values())).toBeLessThanOrEqual(2)
     const firsts = batch.candidates.map((c) => Array.from(c.givenName)[0])
     expect(new Set(firsts).size).toBe(firsts.length)
@@ -81,7 +82,8 @@ describe('analyzeNames', () => {
     ['a boy', request({ sex: 'm' }), (r: NamePoolRecord) => r.sex !== 'f'],
     ['a child of unstated sex', request({ sex: 'n' }), (r: NamePoolRecord) => r.sex === 'n'],
   ])('draws only on characters for %s', (_, input, fits) => {
-    for (const char of givenChars(analyzeNames(tables, input).candidates)) expect(fits(pool.get(char)!), char).toBe(true)
+    for (const char of givenChars(analyzeNames(tables, input).candidates))
+      expect(fits(pool.get(char)!), char).toBe(true)
   })
 
   it('avoids the excluded characters, and gives fresh names when the shown ones are excluded', () => {
@@ -100,9 +102,14 @@ describe('analyzeNames', () => {
     const { candidates } = analyzeNames(tables, request({ genzi, sex }))
     expect(candidates).toHaveLength(20)
     for (const c of candidates) expect(c.givenName).toContain(genzi)
-    const inPlace = (c: CandidateRecord) => c.givenName.length === 1 || (place === 'first' ? c.givenName.startsWith(genzi) : c.givenName.endsWith(genzi))
+    const inPlace = (c: CandidateRecord) =>
+      c.givenName.length === 1 || (place === 'first' ? c.givenName.startsWith(genzi) : c.givenName.endsWith(genzi))
     // the other place only for a name parents give
-    for (const c of candidates.filter((c) => !inPlace(c))) expect(c.verdict.facts.some((f) => f.k === '同名' && f.v.includes('是常见的')), c.name).toBe(true)
+    for (const c of candidates.filter((c) => !inPlace(c)))
+      expect(
+        c.verdict.facts.some((f) => f.k === '同名' && f.v.includes('是常见的')),
+        c.name,
+      ).toBe(true)
     const outside = candidates.flatMap((c) => c.chars).find((c) => c.ch === genzi)!
     expect(outside.reason).toContain('辈分字')
   })
@@ -118,7 +125,8 @@ describe('analyzeNames', () => {
 
   it('raises names that carry the asked-for style', () => {
     const styled = analyzeNames(tables, request({ styleTags: ['古典'] }))
-    const carries = (c: CandidateRecord) => Array.from(c.givenName).some((char) => pool.get(char)!.styles.includes('古典'))
+    const carries = (c: CandidateRecord) =>
+      Array.from(c.givenName).some((char) => pool.get(char)!.styles.includes('古典'))
     expect(styled.candidates.filter(carries).length).toBeGreaterThan(batch.candidates.filter(carries).length)
   })
 
@@ -126,7 +134,9 @@ describe('analyzeNames', () => {
     const { candidates, totalGenerated } = analyzeNames(tables, request({ genzi: '德', nameLength: '1' }))
     expect(candidates.map((c) => c.givenName)).toEqual(['德'])
     expect(totalGenerated).toBe(1)
-    expect(analyzeNames(tables, request({ surname: '王', genzi: '柏', nameLength: '1', sex: 'm' })).candidates).toEqual([])
+    expect(analyzeNames(tables, request({ surname: '王', genzi: '柏', nameLength: '1', sex: 'm' })).candidates).toEqual(
+      [],
+    )
   })
 
   it('fills every member of a candidate record', () => {
@@ -134,13 +144,37 @@ describe('analyzeNames', () => {
       expect(c.name).toBe(`王${c.givenName}`)
       expect(c.chars).toHaveLength(Array.from(c.givenName).length)
       for (const char of c.chars) {
-        expect(char).toEqual({ ch: expect.any(String), pinyin: expect.stringMatching(/\S/), wuxing: expect.stringMatching(/^[金木水火土]$/), strokes: expect.any(Number), meaning: expect.stringMatching(/\S/), reason: expect.stringMatching(/。$/) })
+        expect(char).toEqual({
+          ch: expect.any(String),
+          pinyin: expect.stringMatching(/\S/),
+          wuxing: expect.stringMatching(/^[金木水火土]$/),
+          strokes: expect.any(Number),
+          meaning: expect.stringMatching(/\S/),
+          reason: expect.stringMatching(/。$/),
+        })
       }
-      expect(c.writing).toEqual({ totalStrokes: expect.any(Number), strokes: c.writing.totalStrokes, level: expect.stringMatching(/\S/), summary: expect.stringMatching(/\S/) })
+      expect(c.writing).toEqual({
+        totalStrokes: expect.any(Number),
+        strokes: c.writing.totalStrokes,
+        level: expect.stringMatching(/\S/),
+        summary: expect.stringMatching(/\S/),
+      })
       expect(c.writing.totalStrokes).toBeGreaterThan(0)
-      expect(c.phonology).toEqual({ toneCurve: expect.stringMatching(/\S/), ending: expect.stringMatching(/\S/), summary: expect.stringMatching(/\S/) })
+      expect(c.phonology).toEqual({
+        toneCurve: expect.stringMatching(/\S/),
+        ending: expect.stringMatching(/\S/),
+        summary: expect.stringMatching(/\S/),
+      })
       expect(c.tagGroups.length).toBeGreaterThan(0)
-      expect(Object.keys(c.scoreBreakdown).sort()).toEqual(['culture', 'familiarity', 'heatPenalty', 'phonology', 'weights', 'writing', 'wuxing'])
+      expect(Object.keys(c.scoreBreakdown).sort()).toEqual([
+        'culture',
+        'familiarity',
+        'heatPenalty',
+        'phonology',
+        'weights',
+        'writing',
+        'wuxing',
+      ])
       expect(Object.values(c.scoreBreakdown.weights).reduce((a, b) => a + b, 0)).toBeCloseTo(1, 3)
       const { verdict } = c
       expect(verdict.lead).toMatch(/\S/)
@@ -154,7 +188,13 @@ describe('analyzeNames', () => {
       expect(verdict.gloss.map((g) => g.char)).toEqual(c.chars.map((char) => char.ch))
       expect(c.explanations.length).toBeGreaterThan(2)
     }
-    expect(batch.surnameInfo).toEqual({ surname: '王', pinyin: 'wáng', readingChosen: false, strokes: 4, caution: null })
+    expect(batch.surnameInfo).toEqual({
+      surname: '王',
+      pinyin: 'wáng',
+      readingChosen: false,
+      strokes: 4,
+      caution: null,
+    })
   })
 
   it('quotes every source verbatim from the corpus, with its work, and says so when there is none', () => {
@@ -167,7 +207,10 @@ describe('analyzeNames', () => {
       }
       const [, work, verse] = quote
       const lines = tables.data.poetry.linesWithChar(Array.from(c.givenName)[0]!)
-      expect(lines.some((line) => line.verse === verse && line.work === work), `${c.name}: ${source.v}`).toBe(true)
+      expect(
+        lines.some((line) => line.verse === verse && line.work === work),
+        `${c.name}: ${source.v}`,
+      ).toBe(true)
     }
   })
 
@@ -188,8 +231,14 @@ describe('analyzeNames', () => {
   })
 
   it('reads a chosen surname reading, and a compound surname as two syllables', () => {
-    expect(analyzeNames(tables, request({ surname: '曾', surnameReading: 'céng' })).surnameInfo).toMatchObject({ pinyin: 'céng', readingChosen: true })
-    const ouyang = analyzeNames(tables, request({ surname: '欧阳', sex: 'm', birth: { year: 2024, month: 3, day: 15 } }))
+    expect(analyzeNames(tables, request({ surname: '曾', surnameReading: 'céng' })).surnameInfo).toMatchObject({
+      pinyin: 'céng',
+      readingChosen: true,
+    })
+    const ouyang = analyzeNames(
+      tables,
+      request({ surname: '欧阳', sex: 'm', birth: { year: 2024, month: 3, day: 15 } }),
+    )
     expect(ouyang.surnameInfo).toMatchObject({ surname: '欧阳', pinyin: 'ōu yáng', strokes: 14 })
     expect(ouyang.candidates[0]!.verdict.limits).toContain('出生时辰不详，八字只排年、月、日三柱，喜用五行据此推定')
   })
@@ -197,15 +246,39 @@ describe('analyzeNames', () => {
 
 describe('the block screen over many requests', () => {
   // a part of the real pool keeps two hundred analyses quick; every fifth character, all five elements
-  const part = prepareNaming({ ...tables.data, pool: createNamePool(pool.records.filter((_, index) => index % 5 === 0)) })
+  const part = prepareNaming({
+    ...tables.data,
+    pool: createNamePool(pool.records.filter((_, index) => index % 5 === 0)),
+  })
   let seed = 20240315
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31
     return seed / 2 ** 31
   }
-  const choose = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)]!
+  const choose = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]!
   // surnames the lexicon has cautions for, and some that read into phrases with the pool's sounds
-  const SURNAMES = ['王', '杜', '胡', '魏', '沈', '秦', '杨', '范', '史', '朱', '吴', '贾', '苟', '牛', '毛', '李', '张', '欧阳', '司马', '单']
+  const SURNAMES = [
+    '王',
+    '杜',
+    '胡',
+    '魏',
+    '沈',
+    '秦',
+    '杨',
+    '范',
+    '史',
+    '朱',
+    '吴',
+    '贾',
+    '苟',
+    '牛',
+    '毛',
+    '李',
+    '张',
+    '欧阳',
+    '司马',
+    '单',
+  ]
 
   it('proposes no name that a block phrase hits, read either way, in 200 random requests', () => {
     let names = 0
@@ -217,10 +290,15 @@ describe('the block screen over many requests', () => {
         nameLength: choose(['0', '1', '2'] as const),
         genzi: random() < 0.2 ? choose(part.chars).ch : null,
         excludeChars: random() < 0.3 ? [choose(part.chars).ch, choose(part.chars).ch] : [],
-        birth: { year: 1990 + Math.floor(random() * 40), month: 1 + Math.floor(random() * 12), day: 1 + Math.floor(random() * 28) },
+        birth: {
+          year: 1990 + Math.floor(random() * 40),
+          month: 1 + Math.floor(random() * 12),
+          day: 1 + Math.floor(random() * 28),
+        },
       })
       const analysis = analyzeNames(part, input)
-      for (const c of analysis.candidates) expect(blockHits(c, surname, analysis.surnameInfo.pinyin), c.name).toEqual([])
+      for (const c of analysis.candidates)
+        expect(blockHits(c, surname, analysis.surnameInfo.pinyin), c.name).toEqual([])
       names += analysis.candidates.length
     }
     expect(names).toBeGreaterThan(2000)
@@ -229,14 +307,41 @@ describe('the block screen over many requests', () => {
 
 describe('names, not words', () => {
   // pairs that stand side by side in a line without being names: places, directions, grammar, fragments, bad senses
-  const NOT_NAMES = ['梦梦', '巧言', '桂花', '可言', '歌梦', '颖家', '家可', '楚国', '汉家', '东南', '夏南', '信知', '念君', '亦如', '美如', '叶书', '舒佩', '秋叶', '叶叶', '善金', '健东', '艳真', '金玉', '逸逸']
+  const NOT_NAMES = [
+    '梦梦',
+    '巧言',
+    '桂花',
+    '可言',
+    '歌梦',
+    '颖家',
+    '家可',
+    '楚国',
+    '汉家',
+    '东南',
+    '夏南',
+    '信知',
+    '念君',
+    '亦如',
+    '美如',
+    '叶书',
+    '舒佩',
+    '秋叶',
+    '叶叶',
+    '善金',
+    '健东',
+    '艳真',
+    '金玉',
+    '逸逸',
+  ]
   const SURNAMES = ['王', '欧阳', '李', '张', '诸葛', '林']
   const BIRTHS = [
     { year: 2024, month: 3, day: 15, hour: 9, minute: 0 },
     { year: 2024, month: 8, day: 20 },
     { year: 2023, month: 12, day: 1, hour: 22, minute: 30 },
   ]
-  const requests = SURNAMES.flatMap((surname) => (['f', 'm', 'n'] as const).flatMap((sex) => BIRTHS.map((birth) => request({ surname, sex, birth }))))
+  const requests = SURNAMES.flatMap((surname) =>
+    (['f', 'm', 'n'] as const).flatMap((sex) => BIRTHS.map((birth) => request({ surname, sex, birth }))),
+  )
   const batches = requests.map((input) => ({ input, analysis: analyzeNames(tables, input) }))
   const given = new Set(batches.flatMap(({ analysis }) => analysis.candidates.map((c) => c.givenName)))
 
@@ -278,7 +383,9 @@ describe('names, not words', () => {
       const total = (n: GivenName) => scoreName(ctx, n, screenName(ctx, n.chars)).total
       expect(total(name), c.name).toBeGreaterThan(total({ ...name, named: false }) + 2)
     }
-    const girls = tables.data.words.attested.filter((entry) => entry.sex === 'f' && !tables.nameWords.attested(entry.name, 'm'))
+    const girls = tables.data.words.attested.filter(
+      (entry) => entry.sex === 'f' && !tables.nameWords.attested(entry.name, 'm'),
+    )
     const typed = (sex: 'f' | 'm', givenName: string) => {
       const answer = scoreTypedName(tables, { surname: '王', givenName, sex, birth: null })
       return answer.ok ? answer.entry.score.total : NaN
@@ -309,13 +416,15 @@ describe('names, not words', () => {
 describe('what a parent screens out at once', () => {
   const rules = tables.lines
   const poetry = tables.data.poetry
-  const quotes = (chars: string, part: string) => qualifyingLines(poetry, rules, Array.from(chars)).some((line) => line.verse.includes(part))
+  const quotes = (chars: string, part: string) =>
+    qualifyingLines(poetry, rules, Array.from(chars)).some((line) => line.verse.includes(part))
   const scored = (surname: string, givenName: string, sex: 'm' | 'f' | 'n') => {
     const answer = scoreTypedName(tables, { surname, givenName, sex, birth: null })
     if (!answer.ok) throw new Error(`${surname}${givenName} not scored`)
     return answer.entry
   }
-  const names = (fields: Partial<AnalysisInput>) => analyzeNames(tables, request(fields)).candidates.map((c) => c.givenName)
+  const names = (fields: Partial<AnalysisInput>) =>
+    analyzeNames(tables, request(fields)).candidates.map((c) => c.givenName)
   const girls = names({})
 
   it.each([
@@ -327,14 +436,24 @@ describe('what a parent screens out at once', () => {
     ['a dated name', () => scored('王', '秀珍', 'f').verdict.caveat === '上世纪较常见，今天听来年代感较重'],
     ['a name that sounds like one shown', () => !names({ shownNames: ['静怡'] }).includes('婧怡')],
     ['a famous person with the surname', () => !names({ surname: '刘', sex: 'm', genzi: '思' }).includes('思齐')],
-    ['a brand', () => !girls.includes('雅诗') && scored('王', '雅诗', 'f').explanations.some((e) => e.includes('雅诗兰黛'))],
-    ['a plain word', () => !names({ sex: 'm' }).includes('海洋') && scored('李', '海洋', 'm').explanations.some((e) => e.includes('常用词语'))],
+    [
+      'a brand',
+      () => !girls.includes('雅诗') && scored('王', '雅诗', 'f').explanations.some((e) => e.includes('雅诗兰黛')),
+    ],
+    [
+      'a plain word',
+      () =>
+        !names({ sex: 'm' }).includes('海洋') &&
+        scored('李', '海洋', 'm').explanations.some((e) => e.includes('常用词语')),
+    ],
   ])('leaves out %s', (_, holds) => {
     expect(holds()).toBe(true)
   })
 
   it('holds no two names that sound alike, and none of the other sex', () => {
-    const readings = analyzeNames(tables, request()).candidates.map((c) => c.chars.map((ch) => plain(ch.pinyin)).join(' '))
+    const readings = analyzeNames(tables, request()).candidates.map((c) =>
+      c.chars.map((ch) => plain(ch.pinyin)).join(' '),
+    )
     expect(new Set(readings).size).toBe(readings.length)
     expect(names({ sex: 'm' })).not.toContain('锦书')
   })
@@ -357,7 +476,8 @@ describe('what a parent screens out at once', () => {
 
   it('lets a requested style shape at least half the batch', () => {
     const { candidates } = analyzeNames(tables, request({ sex: 'm', styleTags: ['大气', '古典'] }))
-    const carries = (c: CandidateRecord) => Array.from(c.givenName).some((char) => pool.get(char)!.styles.some((s) => s === '大气' || s === '古典'))
+    const carries = (c: CandidateRecord) =>
+      Array.from(c.givenName).some((char) => pool.get(char)!.styles.some((s) => s === '大气' || s === '古典'))
     expect(candidates.filter(carries).length).toBeGreaterThanOrEqual(10)
   })
 })

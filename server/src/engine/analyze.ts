@@ -83,7 +83,11 @@ function nameLikePoints(
 
 const poolNameLike = new WeakMap<NamingTables, Partial<Record<Sex, [Float64Array, Float64Array]>>>()
 
-function countNameLike(tables: NamingTables, chars: readonly NameChar[], sex: Sex): [first: Float64Array, second: Float64Array] {
+function countNameLike(
+  tables: NamingTables,
+  chars: readonly NameChar[],
+  sex: Sex,
+): [first: Float64Array, second: Float64Array] {
   const scale = NAME_LIKE_POINTS / Math.log2(1 + NAME_LIKE_COUNT)
   const points = (count: number) => scale * Math.log2(1 + Math.min(NAME_LIKE_COUNT, count))
   const places = chars.map((c) => tables.nameWords.places(c.ch, sex))
@@ -98,7 +102,8 @@ function styledChars(tables: NamingTables, chars: readonly NameChar[], styles: r
   if (!byStyle) poolStyles.set(tables, (byStyle = new Map()))
   for (const style of styles) {
     let indexes = byStyle.get(style)
-    if (!indexes) byStyle.set(style, (indexes = tables.chars.flatMap((c, index) => (c.styles.includes(style) ? [index] : []))))
+    if (!indexes)
+      byStyle.set(style, (indexes = tables.chars.flatMap((c, index) => (c.styles.includes(style) ? [index] : []))))
     for (const index of indexes) styled[index] = 1
   }
   // a generation character outside the pool
@@ -167,9 +172,15 @@ function order(scored: Scored, limit: number): Ordered {
   const heap: number[] = []
   for (let index = 0; index < keys.length; index++) if (keys[index]! >= threshold) heap.push(index)
   const before = (a: number, b: number) =>
-    keys[a]! !== keys[b]! ? keys[a]! > keys[b]! : totals[a]! !== totals[b]! ? totals[a]! > totals[b]! : places[a]! !== places[b]! ? places[a]! < places[b]! : a < b
+    keys[a]! !== keys[b]!
+      ? keys[a]! > keys[b]!
+      : totals[a]! !== totals[b]!
+        ? totals[a]! > totals[b]!
+        : places[a]! !== places[b]!
+          ? places[a]! < places[b]!
+          : a < b
   const sink = (from: number, length: number) => {
-    for (let at = from; ; ) {
+    for (let at = from; ;) {
       let best = at
       const left = 2 * at + 1
       if (left < length && before(heap[left]!, heap[best]!)) best = left

@@ -40,11 +40,21 @@ describe('selectBatch', () => {
   })
 
   it('exempts the generation character from the character rules', () => {
-    expect(pick(ranked('德明 德远 德华 德清 德辉'), { size: 5, genzi: '德' })).toEqual(['德明', '德远', '德华', '德清', '德辉'])
+    expect(pick(ranked('德明 德远 德华 德清 德辉'), { size: 5, genzi: '德' })).toEqual([
+      '德明',
+      '德远',
+      '德华',
+      '德清',
+      '德辉',
+    ])
   })
 
   it('takes two names that sound alike as one, even when nothing else is left', () => {
-    const list = [...ranked('静怡', '山水', { reading: 'jing yi' }), ...ranked('婧怡', '山水', { reading: 'jing yi' }), ...ranked('清风 白云')]
+    const list = [
+      ...ranked('静怡', '山水', { reading: 'jing yi' }),
+      ...ranked('婧怡', '山水', { reading: 'jing yi' }),
+      ...ranked('清风 白云'),
+    ]
     expect(pick(list)).toEqual(['静怡', '清风', '白云'])
   })
 

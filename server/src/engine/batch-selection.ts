@@ -84,7 +84,8 @@ export function selectBatch(ranked: RankedList, rules: SelectionRules, partial =
     const genziName = rules.genzi !== null && name.chars.includes(rules.genzi)
     if (name.chars.length === 2 && !genziName && charSets.has(charSet(name))) return false
     if ((perGroup.get(name.group) ?? 0) >= MAX_NAMES_PER_GROUP) return false
-    for (const radical of new Set(name.radicals)) if ((perRadical.get(radical) ?? 0) >= MAX_NAMES_PER_RADICAL) return false
+    for (const radical of new Set(name.radicals))
+      if ((perRadical.get(radical) ?? 0) >= MAX_NAMES_PER_RADICAL) return false
     return true
   }
   const take = (index: number) => {

@@ -32,7 +32,13 @@ export {
 } from './corpus/poetry-index.ts'
 
 // Whether a line may stand as a name's origin, for every caller that quotes one
-export { createLineRules, lineCarriesNameSense, qualifyingLines, type LineRules, type LineRulesData } from './corpus/line-sense.ts'
+export {
+  createLineRules,
+  lineCarriesNameSense,
+  qualifyingLines,
+  type LineRules,
+  type LineRulesData,
+} from './corpus/line-sense.ts'
 export { nameEra, type NameEraFact } from './naming-tables.ts'
 
 // The scoring loop's parts, which the benchmarks time one by one

@@ -139,12 +139,19 @@ function poolOfSex(tables: NamingTables, sex: Sex): SexPool {
     const { pairWords: words, pairs } = tables
     const doubles = Uint8Array.from(tables.chars, (_, index) =>
       !words.leftOut(index, index, sex) &&
-      doubleAllowed(words.attested(index, index, sex), sourcedTier(pairs.tier(index, index), words.fragment(index, index)))
+      doubleAllowed(
+        words.attested(index, index, sex),
+        sourcedTier(pairs.tier(index, index), words.fragment(index, index)),
+      )
         ? 1
         : 0,
     )
     const { starts, seconds } = tables.pairLists[sex].names
-    const listed = { tier: new Uint8Array(seconds.length), named: new Uint8Array(seconds.length), era: new Uint8Array(seconds.length) }
+    const listed = {
+      tier: new Uint8Array(seconds.length),
+      named: new Uint8Array(seconds.length),
+      era: new Uint8Array(seconds.length),
+    }
     for (let first = 0; first + 1 < starts.length; first++) {
       for (let at = starts[first]!; at < starts[first + 1]!; at++) {
         const second = seconds[at]!
@@ -153,7 +160,12 @@ function poolOfSex(tables: NamingTables, sex: Sex): SexPool {
         listed.era[at] = words.era(first, second)
       }
     }
-    return { allowed, alone: allowed.filter((index) => !tables.nameWords.isFunctionChar(tables.chars[index]!.ch)), doubles, listed }
+    return {
+      allowed,
+      alone: allowed.filter((index) => !tables.nameWords.isFunctionChar(tables.chars[index]!.ch)),
+      doubles,
+      listed,
+    }
   })())
 }
 

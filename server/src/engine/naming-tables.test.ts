@@ -11,7 +11,9 @@ describe('the prepared naming tables', () => {
     // every name in use and every quoted pair, in each of the twenty contexts, and far fewer than all pairs
     expect(sums.length).toBeGreaterThan(20 * 2000)
     expect(sums.length).toBeLessThan(tables.chars.length ** 2)
-    const share = (low: number, high = Infinity) => sums.filter((raw) => tables.calibration.map(raw) >= low && tables.calibration.map(raw) < high).length / sums.length
+    const share = (low: number, high = Infinity) =>
+      sums.filter((raw) => tables.calibration.map(raw) >= low && tables.calibration.map(raw) < high).length /
+      sums.length
     // 强烈推荐 one in a hundred, 推荐 a quarter, 可考虑 nine in twenty, 一般 and 不建议 about one in seven each
     expect(share(95)).toBeGreaterThan(0.007)
     expect(share(95)).toBeLessThan(0.015)

@@ -119,7 +119,10 @@ export function prepareNaming(
     screen: createHomophoneScreen(withJokes(data.lexicon, data.words)),
     heat: createHeatIndex(data.heat),
     charLine: remembered((ch) => qualifyingLines(data.poetry, lines, [ch])[0] ?? null),
-    pairHeld: ((lookup) => (first: string, second: string) => lookup(first + second))(
+    pairHeld: (
+      (lookup) => (first: string, second: string) =>
+        lookup(first + second)
+    )(
       remembered((given) => {
         const [first, second] = Array.from(given)
         return data.poetry.linesWithBoth(first!, second!, 1).length > 0

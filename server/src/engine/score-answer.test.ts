@@ -6,7 +6,8 @@ import { scoreTypedName, type ScoreAnswer, type ScoreEntry, type ScoreInput } fr
 
 const tables = loadNaming()
 const birth = { year: 2024, month: 3, day: 15, hour: 9, minute: 0 }
-const score = (fields: Partial<ScoreInput>): ScoreAnswer => scoreTypedName(tables, { surname: '王', givenName: '雨桐', sex: 'f', birth: null, ...fields })
+const score = (fields: Partial<ScoreInput>): ScoreAnswer =>
+  scoreTypedName(tables, { surname: '王', givenName: '雨桐', sex: 'f', birth: null, ...fields })
 const entry = (fields: Partial<ScoreInput>): ScoreEntry => {
   const answer = score(fields)
   if (!answer.ok) throw new Error(`not scored: ${answer.reason}`)
@@ -15,7 +16,16 @@ const entry = (fields: Partial<ScoreInput>): ScoreEntry => {
 
 describe('scoreTypedName', () => {
   it('scores a candidate exactly as its batch did', () => {
-    const { candidates } = analyzeNames(tables, { surname: '王', surnameReading: null, sex: 'f', birth, nameLength: '0', genzi: null, styleTags: [], excludeChars: [] })
+    const { candidates } = analyzeNames(tables, {
+      surname: '王',
+      surnameReading: null,
+      sex: 'f',
+      birth,
+      nameLength: '0',
+      genzi: null,
+      styleTags: [],
+      excludeChars: [],
+    })
     for (const c of candidates) {
       const scored = entry({ givenName: c.givenName, birth })
       expect(scored.score.total, c.name).toBe(c.score)
@@ -37,8 +47,26 @@ describe('scoreTypedName', () => {
     const scored = entry({ birth })
     expect(scored.name).toBe('王雨桐')
     expect(scored.chars).toEqual([
-      { char: '雨', pinyin: 'yǔ', tone: 3, wuxing: '水', strokes: 8, unknown: false, meaning: expect.stringMatching(/\S/), tagGroups: expect.any(Array) },
-      { char: '桐', pinyin: 'tóng', tone: 2, wuxing: '木', strokes: 10, unknown: false, meaning: expect.stringMatching(/\S/), tagGroups: expect.any(Array) },
+      {
+        char: '雨',
+        pinyin: 'yǔ',
+        tone: 3,
+        wuxing: '水',
+        strokes: 8,
+        unknown: false,
+        meaning: expect.stringMatching(/\S/),
+        tagGroups: expect.any(Array),
+      },
+      {
+        char: '桐',
+        pinyin: 'tóng',
+        tone: 2,
+        wuxing: '木',
+        strokes: 10,
+        unknown: false,
+        meaning: expect.stringMatching(/\S/),
+        tagGroups: expect.any(Array),
+      },
     ])
     expect(scored.score.heatPenalty).toBeGreaterThan(0)
     expect(scored.verdict.caveat).toContain('同名的孩子多')
@@ -50,7 +78,12 @@ describe('scoreTypedName', () => {
 
   it.each([
     ['a block homophone', { givenName: '柏', sex: 'n' as const }, '全名连读命中谐音雷区，不予评分', ['王八']],
-    ['a block homophone across the whole name', { surname: '杜', givenName: '子腾' }, '全名连读命中谐音雷区，不予评分', ['肚子疼']],
+    [
+      'a block homophone across the whole name',
+      { surname: '杜', givenName: '子腾' },
+      '全名连读命中谐音雷区，不予评分',
+      ['肚子疼'],
+    ],
     ['a character never given', { givenName: '死' }, '名字里有取名不用的字，不予评分', ['死']],
   ])('refuses %s with the taboo items', (_, fields, reason, phrases) => {
     const answer = score(fields)
@@ -87,7 +120,9 @@ describe('scoreTypedName', () => {
     expect(scored.explanations).toContain('用字：「桂花」花名，作名字显得土气，像在叫花（花木物名），候选名单不收。')
     expect(scored.verdict.facts.find((f) => f.k === '来源')!.v).toMatch(/^「桂」「花」两字同见于/)
     // 桂 dates any pair to the 1950s–70s
-    expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toContain('上世纪较常见，今天听来年代感较重')
+    expect(scored.verdict.facts.find((f) => f.k === '同名' && f.src.startsWith('常用名字表'))!.v).toContain(
+      '上世纪较常见，今天听来年代感较重',
+    )
   })
 
   it('neither quotes nor denies the lines that hold both characters when all of them are grim', () => {
@@ -101,23 +136,50 @@ describe('scoreTypedName', () => {
 describe('the scale a typed name is read on', () => {
   // names of today, with a generation character and of one character among them
   const GOOD = [
-    ['李', '思远'], ['王', '若溪'], ['赵', '景行'], ['何', '以宁'], ['刘', '子墨'], ['孙', '知行'], ['周', '书瑶'], ['林', '清和'], ['张', '一鸣'], ['许', '嘉禾'],
-    ['刘', '思安'], ['刘', '思睿'], ['孙', '承宇'], ['诸葛', '清'], ['诸葛', '舒'],
+    ['李', '思远'],
+    ['王', '若溪'],
+    ['赵', '景行'],
+    ['何', '以宁'],
+    ['刘', '子墨'],
+    ['孙', '知行'],
+    ['周', '书瑶'],
+    ['林', '清和'],
+    ['张', '一鸣'],
+    ['许', '嘉禾'],
+    ['刘', '思安'],
+    ['刘', '思睿'],
+    ['孙', '承宇'],
+    ['诸葛', '清'],
+    ['诸葛', '舒'],
   ]
   // jokes the screen refuses, and names that read as a past generation, a person or a word
-  const POOR = [['夏', '建仁'], ['范', '剑'], ['苟', '富贵'], ['吴', '仁耀'], ['史', '珍香'], ['贾', '仁义'], ['王', '秀珍'], ['王', '锦涛'], ['李', '海洋'], ['张', '建国']]
+  const POOR = [
+    ['夏', '建仁'],
+    ['范', '剑'],
+    ['苟', '富贵'],
+    ['吴', '仁耀'],
+    ['史', '珍香'],
+    ['贾', '仁义'],
+    ['王', '秀珍'],
+    ['王', '锦涛'],
+    ['李', '海洋'],
+    ['张', '建国'],
+  ]
   const total = (surname: string, givenName: string, withBirth: boolean) => {
     const answer = scoreTypedName(tables, { surname, givenName, sex: 'n', birth: withBirth ? birth : null })
     return answer.ok ? answer.entry.score.total : -1
   }
 
-  it.each([false, true])('puts every good name above every poor one, the good worth considering and the poor not (with a birth: %s)', (withBirth) => {
-    const worstGood = Math.min(...GOOD.map(([s, g]) => total(s!, g!, withBirth)))
-    const bestPoor = Math.max(...POOR.map(([s, g]) => total(s!, g!, withBirth)))
-    expect(worstGood).toBeGreaterThan(bestPoor)
-    expect(worstGood).toBeGreaterThanOrEqual(85)
-    expect(bestPoor).toBeLessThan(80)
-  })
+  it.each([false, true])(
+    'puts every good name above every poor one, the good worth considering and the poor not (with a birth: %s)',
+    (withBirth) => {
+      const worstGood = Math.min(...GOOD.map(([s, g]) => total(s!, g!, withBirth)))
+      const bestPoor = Math.max(...POOR.map(([s, g]) => total(s!, g!, withBirth)))
+      expect(worstGood).toBeGreaterThan(bestPoor)
+      expect(worstGood).toBeGreaterThanOrEqual(85)
+      expect(bestPoor).toBeLessThan(80)
+    },
+  )
 
   it('scores a name whose elements neither help nor hinder the same with a birth as without, and moves others by a few points', () => {
     const moves = GOOD.map(([s, g]) => Math.abs(total(s!, g!, true) - total(s!, g!, false)))
@@ -125,7 +187,9 @@ describe('the scale a typed name is read on', () => {
     // the chart lifts a name only where its fit is above neutral (84), and lowers it only where below
     for (const [s, g] of GOOD) {
       const fit = entry({ surname: s!, givenName: g!, sex: 'n', birth }).score.wuxing!
-      expect(Math.sign(Math.round((total(s!, g!, true) - total(s!, g!, false)) * 10)), s! + g!).toBe(Math.sign(Math.round(fit - 84)))
+      expect(Math.sign(Math.round((total(s!, g!, true) - total(s!, g!, false)) * 10)), s! + g!).toBe(
+        Math.sign(Math.round(fit - 84)),
+      )
     }
   })
 
@@ -137,7 +201,11 @@ describe('the scale a typed name is read on', () => {
   })
 
   it('keeps the credit of a name in use for either sex when the sex is left open', () => {
-    for (const [surname, given, sex] of [['王', '欣怡', 'f'], ['黄', '思睿', 'm'], ['周', '若曦', 'f']] as const) {
+    for (const [surname, given, sex] of [
+      ['王', '欣怡', 'f'],
+      ['黄', '思睿', 'm'],
+      ['周', '若曦', 'f'],
+    ] as const) {
       const open = entry({ surname, givenName: given, sex: 'n' }).score.total
       expect(open, surname + given).toBeCloseTo(entry({ surname, givenName: given, sex }).score.total, 0)
     }

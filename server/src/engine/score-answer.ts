@@ -69,8 +69,7 @@ export interface ScoreEntry {
 }
 
 export type ScoreAnswer =
-  | { ok: false; reason: string; taboo: { blocked: TabooItem[]; warned: TabooItem[] } }
-  | { ok: true; entry: ScoreEntry }
+  { ok: false; reason: string; taboo: { blocked: TabooItem[]; warned: TabooItem[] } } | { ok: true; entry: ScoreEntry }
 
 // Characters of these kinds are never given: the name is not scored.
 const BLOCKING_EXCLUSIONS: readonly ExclusionCategory[] = ['粗俗', '不祥']
@@ -89,7 +88,10 @@ const IDEOGRAPH = /^\p{Unified_Ideograph}$/u
 function refuseUnknown(text: string, field: 'surname' | 'givenName'): void {
   const unknown = Array.from(text).filter((ch) => !IDEOGRAPH.test(ch))
   if (unknown.length > 0) {
-    throw new NamingInputError(field, `「${unknown.join('」「')}」不是可以用在姓名里的汉字（部首、重复符号「々」和「〇」都不能用），请换成规范汉字再评分`)
+    throw new NamingInputError(
+      field,
+      `「${unknown.join('」「')}」不是可以用在姓名里的汉字（部首、重复符号「々」和「〇」都不能用），请换成规范汉字再评分`,
+    )
   }
 }
 
@@ -111,10 +113,22 @@ function givenName(tables: NamingTables, chars: readonly NameChar[], sex: Sex): 
   // with the sex left open, a name given to either sex is a name in use
   const named = !!second && (sex === 'n' ? tables.nameWords.attestedAny(given) : tables.nameWords.attested(given, sex))
   const lineTier = first && second ? pairTier(poetry, first.ch, second.ch, tables.lines) : 0
-  const tier = sourcedTier(lineTier, isFragment(tables.nameWords, chars.map((c) => c.ch)))
+  const tier = sourcedTier(
+    lineTier,
+    isFragment(
+      tables.nameWords,
+      chars.map((c) => c.ch),
+    ),
+  )
   const dated = tables.nameWords.dated(given)
   // with the sex left open, names of either sex show where names put a character
-  const placed = (sex === 'n' ? (['f', 'm', 'n'] as const) : [sex]).some((s) => placedAsName(tables.nameWords, chars.map((c) => c.ch), s))
+  const placed = (sex === 'n' ? (['f', 'm', 'n'] as const) : [sex]).some((s) =>
+    placedAsName(
+      tables.nameWords,
+      chars.map((c) => c.ch),
+      s,
+    ),
+  )
   const doubled = !!second && first!.ch === second.ch && (named || readsAsPhrase(tier))
   return { chars, tier, attested, doubled, named, placed, era: dated ? eraCode(dated.era) : 0 }
 }
@@ -125,13 +139,16 @@ function usageNotes(tables: NamingTables, facts: NameFacts, sex: Sex): string[] 
   const notes: string[] = []
   const word = chars.length === 2 ? tables.nameWords.nonName(given) : undefined
   if (word) notes.push(`用字：「${word.word}」${word.reason}（${word.kind}），候选名单不收。`)
-  if (facts.screened) notes.push(`联想：「${given}」会让人想到${facts.screened.reason}（${facts.screened.kind}），候选名单不收。`)
-  if (chars.length === 2 && sex !== 'n' && tables.nameWords.otherSex(given, sex)) notes.push(`用字：「${given}」多用作${sex === 'm' ? '女孩' : '男孩'}名。`)
+  if (facts.screened)
+    notes.push(`联想：「${given}」会让人想到${facts.screened.reason}（${facts.screened.kind}），候选名单不收。`)
+  if (chars.length === 2 && sex !== 'n' && tables.nameWords.otherSex(given, sex))
+    notes.push(`用字：「${given}」多用作${sex === 'm' ? '女孩' : '男孩'}名。`)
   for (const c of chars) {
     if (sex === 'm' && c.sex === 'f') notes.push(`用字：「${c.ch}」在字库里多见于女孩名。`)
     if (sex === 'f' && c.sex === 'm') notes.push(`用字：「${c.ch}」在字库里多见于男孩名。`)
     const excluded = tables.data.exclusions.get(c.ch)
-    if (excluded && !BLOCKING_EXCLUSIONS.includes(excluded.category)) notes.push(`用字：「${c.ch}」${excluded.note}（${excluded.category}），字池不收。`)
+    if (excluded && !BLOCKING_EXCLUSIONS.includes(excluded.category))
+      notes.push(`用字：「${c.ch}」${excluded.note}（${excluded.category}），字池不收。`)
   }
   return notes
 }
@@ -186,7 +203,13 @@ export function scoreTypedName(tables: NamingTables, input: ScoreInput): ScoreAn
   const banned = chars.flatMap((c) => {
     const excluded = tables.data.exclusions.get(c.ch)
     return excluded && BLOCKING_EXCLUSIONS.includes(excluded.category)
-      ? [{ phrase: c.ch, note: `「${c.ch}」${excluded.note}，属${excluded.category}字，取名不用`, level: 'block' as const }]
+      ? [
+          {
+            phrase: c.ch,
+            note: `「${c.ch}」${excluded.note}，属${excluded.category}字，取名不用`,
+            level: 'block' as const,
+          },
+        ]
       : []
   })
   if (screening.blocked.length > 0 || banned.length > 0) {

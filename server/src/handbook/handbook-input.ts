@@ -34,7 +34,12 @@ export function beijingDate(ms: number): string {
   return `${d.getUTCFullYear()} 年 ${d.getUTCMonth() + 1} 月 ${d.getUTCDate()} 日`
 }
 
-const source = (line: VerseRef): HandbookSource => ({ verse: line.verse, work: line.work, dynasty: line.dynasty, author: line.author })
+const source = (line: VerseRef): HandbookSource => ({
+  verse: line.verse,
+  work: line.work,
+  dynasty: line.dynasty,
+  author: line.author,
+})
 
 function nameSources(tables: NamingTables, given: string): { sources: HandbookSource[]; missing: string[] } {
   const lines = allusionLines(tables, given)
@@ -73,7 +78,11 @@ export function handbookInput(tables: NamingTables, batch: HandbookBatch): Handb
     chart: {
       pillars,
       correction: correctionText(chart, batch.birth),
-      elements: ELEMENTS.map((element) => ({ element, count: chart.wuxing.counts[element] ?? 0, pct: chart.wuxing.pcts[element] ?? 0 })),
+      elements: ELEMENTS.map((element) => ({
+        element,
+        count: chart.wuxing.counts[element] ?? 0,
+        pct: chart.wuxing.pcts[element] ?? 0,
+      })),
       favor: chart.favorWuxing,
     },
     names: batch.records.map((record) => handbookName(tables, record)),

@@ -64,7 +64,13 @@ describe('the /api/ envelope', () => {
     const { token } = await service.signInDevice()
     await sql`alter table profiles rename to profiles_gone`.execute(service.app.db)
     const answer = await service.call('GET', '/api/profiles', { token })
-    expect(answer).toMatchObject({ status: 200, ok: false, code: 50000, message: '服务暂时出错，请稍后重试', data: null })
+    expect(answer).toMatchObject({
+      status: 200,
+      ok: false,
+      code: 50000,
+      message: '服务暂时出错，请稍后重试',
+      data: null,
+    })
     const requestId = answer.headers['x-request-id']
     expect(requestId).toMatch(/^[0-9a-f-]{36}$/)
     const logged = service.logs.map((line) => JSON.parse(line)).find((entry) => entry.msg === 'unexpected failure')
@@ -77,12 +83,20 @@ describe('compressed answers', () => {
   it('packs an analysis answer for a client that takes gzip, and sends it plain to one that does not', async () => {
     service = await startTestService()
     const { token } = await service.signInDevice()
-    const profile = await service.call('POST', '/api/profiles', { token, body: { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, minute: 0, agreedPolicy: true } })
+    const profile = await service.call('POST', '/api/profiles', {
+      token,
+      body: { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, minute: 0, agreedPolicy: true },
+    })
     const analyze = (encoding?: string) =>
       service.app.inject({
         method: 'POST',
         url: '/api/naming/analyze',
-        headers: { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY, authorization: `Bearer ${token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+        headers: {
+          'content-type': 'application/json',
+          'x-app-key': DEFAULT_APP_KEY,
+          authorization: `Bearer ${token}`,
+          ...(encoding ? { 'accept-encoding': encoding } : {}),
+        },
         payload: JSON.stringify({ profileId: profile.data.id }),
       })
     const plain = await analyze()
@@ -91,7 +105,9 @@ describe('compressed answers', () => {
     expect(packed.headers['content-encoding']).toBe('gzip')
     const unpacked = JSON.parse(gunzipSync(packed.rawPayload).toString('utf8'))
     // the same names; only the batch's ids differ
-    expect(unpacked.data.candidates.map((c: { name: string }) => c.name)).toEqual(plain.json().data.candidates.map((c: { name: string }) => c.name))
+    expect(unpacked.data.candidates.map((c: { name: string }) => c.name)).toEqual(
+      plain.json().data.candidates.map((c: { name: string }) => c.name),
+    )
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 5)
   })
 })

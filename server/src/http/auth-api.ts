@@ -41,10 +41,8 @@ export default async function authApi(instance: FastifyInstance): Promise<void> 
     },
   )
 
-  app.post(
-    '/auth/sms-code',
-    { schema: { body: SmsCodeBody, response: envelopeOf(SmsCodeResult) } },
-    async (request) => success(await sendCode(app, request.body.phone, request.ip)),
+  app.post('/auth/sms-code', { schema: { body: SmsCodeBody, response: envelopeOf(SmsCodeResult) } }, async (request) =>
+    success(await sendCode(app, request.body.phone, request.ip)),
   )
 
   app.post(

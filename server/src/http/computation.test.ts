@@ -12,7 +12,10 @@ const birth = { year: 2024, month: 3, day: 15, hour: 9, minute: 0 }
 
 async function userWithProfile() {
   const { token } = await service.signInDevice()
-  const profile = await service.call('POST', '/api/profiles', { token, body: { surname: '王', gender: 'f', ...birth, agreedPolicy: true } })
+  const profile = await service.call('POST', '/api/profiles', {
+    token,
+    body: { surname: '王', gender: 'f', ...birth, agreedPolicy: true },
+  })
   return { token, profileId: profile.data.id as number }
 }
 const analyze = (user: { token: string; profileId: number }) =>
@@ -23,9 +26,24 @@ const analyze = (user: { token: string; profileId: number }) =>
  * milliseconds): what waits behind them waits in the queue. Resolves once they run, with their end.
  */
 async function holdThreads(count = 1): Promise<{ done: Promise<unknown> }> {
-  const input = { surname: '王', surnameReading: null, sex: 'f', birth, nameLength: '2', genzi: null, styleTags: [], excludeChars: [] } as const
+  const input = {
+    surname: '王',
+    surnameReading: null,
+    sex: 'f',
+    birth,
+    nameLength: '2',
+    genzi: null,
+    styleTags: [],
+    excludeChars: [],
+  } as const
   const analysis = await service.app.engine.run('analyze', input)
-  const batch = { surname: '王', createdAt: service.clock.now, chart: analysis.chart, birth, records: analysis.candidates }
+  const batch = {
+    surname: '王',
+    createdAt: service.clock.now,
+    chart: analysis.chart,
+    birth,
+    records: analysis.candidates,
+  }
   // the threads have made one handbook each, so that the next ones start at once
   await Promise.all(Array.from({ length: count }, () => service.app.engine.run('handbook', batch)))
   return { done: Promise.all(Array.from({ length: count }, () => service.app.engine.run('handbook', batch))) }
@@ -38,7 +56,15 @@ describe('engine computations', () => {
     const { requestId } = (await analyze(user)).data
     const handbook = () => service.call('GET', `/api/report/pdf?requestId=${requestId}`, { token: user.token })
     // the first handbook loads its fonts; the second is under way a tenth of a second after it is asked for
-    expect((await service.app.inject({ method: 'GET', url: `/api/report/pdf?requestId=${requestId}`, headers: { authorization: `Bearer ${user.token}`, 'x-app-key': DEFAULT_APP_KEY } })).statusCode).toBe(200)
+    expect(
+      (
+        await service.app.inject({
+          method: 'GET',
+          url: `/api/report/pdf?requestId=${requestId}`,
+          headers: { authorization: `Bearer ${user.token}`, 'x-app-key': DEFAULT_APP_KEY },
+        })
+      ).statusCode,
+    ).toBe(200)
     const pending = handbook()
     await new Promise((resolve) => setTimeout(resolve, 100))
     for (const thread of service.app.engine.threads) await thread.terminate()
@@ -50,9 +76,14 @@ describe('engine computations', () => {
   it('answers 42900 past a user’s computations in flight and 50001 when the queue is full', async () => {
     service = await startTestService({ ENGINE_WORKERS: '1', ENGINE_QUEUE: '1' }, undefined, { ownEngine: true })
     const greedy = await userWithProfile()
-    const greedyAnswers = await Promise.all(Array.from({ length: MAX_IN_FLIGHT_PER_USER.long + 1 }, () => analyze(greedy)))
+    const greedyAnswers = await Promise.all(
+      Array.from({ length: MAX_IN_FLIGHT_PER_USER.long + 1 }, () => analyze(greedy)),
+    )
     expect(greedyAnswers.filter((a) => a.ok)).toHaveLength(MAX_IN_FLIGHT_PER_USER.long)
-    expect(greedyAnswers.find((a) => !a.ok)).toMatchObject({ code: 42900, message: '上一次计算还没完成，请等它完成后再试' })
+    expect(greedyAnswers.find((a) => !a.ok)).toMatchObject({
+      code: 42900,
+      message: '上一次计算还没完成，请等它完成后再试',
+    })
 
     // a handbook running and one analysis waiting: the other users' are refused at once
     const users = [await userWithProfile(), await userWithProfile(), await userWithProfile()]
@@ -72,7 +103,10 @@ describe('engine computations', () => {
     // the handbook runs on the only thread and the analysis waits: the long lane of the queue is full
     await expect.poll(() => service.app.engine.full('analyze'), { timeout: 10_000 }).toBe(true)
     const score = service
-      .call('POST', '/api/naming/score', { token: scorer.token, body: { surname: '王', givenName: '晓晴', gender: 'f' } })
+      .call('POST', '/api/naming/score', {
+        token: scorer.token,
+        body: { surname: '王', givenName: '晓晴', gender: 'f' },
+      })
       .then((a) => (done.push('score'), a))
     const answers = await Promise.all([analysis, score])
     await held
@@ -87,14 +121,26 @@ describe('engine computations', () => {
     await service.app.listen({ host: '127.0.0.1', port: 0 })
     const { port } = service.app.server.address() as AddressInfo
     const held = await holdThreads()
-    const request = httpRequest({ host: '127.0.0.1', port, method: 'POST', path: '/api/naming/analyze', headers: { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY, authorization: `Bearer ${user.token}` } })
+    const request = httpRequest({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: '/api/naming/analyze',
+      headers: {
+        'content-type': 'application/json',
+        'x-app-key': DEFAULT_APP_KEY,
+        authorization: `Bearer ${user.token}`,
+      },
+    })
     request.on('error', () => {})
     request.end(JSON.stringify({ profileId: user.profileId }))
     await expect.poll(() => service.app.engine.full('analyze'), { timeout: 10_000 }).toBe(true)
     request.destroy()
     await expect.poll(() => service.app.engine.full('analyze'), { timeout: 10_000 }).toBe(false)
     await held.done
-    await expect.poll(() => service.logs.some((line) => line.includes('client went away')), { timeout: 10_000 }).toBe(true)
+    await expect
+      .poll(() => service.logs.some((line) => line.includes('client went away')), { timeout: 10_000 })
+      .toBe(true)
     expect(await service.app.db.selectFrom('naming_batches').select('id').execute()).toEqual([])
     // the thread is free for the next client
     expect(await analyze(user)).toMatchObject({ ok: true, data: { returnedCount: 20 } })
@@ -103,7 +149,8 @@ describe('engine computations', () => {
   it('answers 42900 past a user’s computations per minute, and takes them again in the next minute', async () => {
     service = await startTestService()
     const { token } = await service.signInDevice()
-    const score = () => service.call('POST', '/api/naming/score', { token, body: { surname: '王', givenName: '晓晴', gender: 'f' } })
+    const score = () =>
+      service.call('POST', '/api/naming/score', { token, body: { surname: '王', givenName: '晓晴', gender: 'f' } })
     for (let i = 0; i < COMPUTE_LIMITS.score.max; i++) expect((await score()).ok).toBe(true)
     expect(await score()).toMatchObject({ ok: false, code: 42900, message: '计算请求太频繁，请一分钟后再试' })
     service.clock.advance(COMPUTE_LIMITS.score.windowMs)

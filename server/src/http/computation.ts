@@ -1,6 +1,14 @@
 // The one way a route runs an engine computation: a fair share per user, a bounded queue, off the event loop.
 import type { FastifyInstance } from 'fastify'
-import { EngineAbandonedError, EngineBusyError, EngineInputError, QUICK_KINDS, type EngineInput, type EngineKind, type EngineOutput } from '../compute/engine-pool.ts'
+import {
+  EngineAbandonedError,
+  EngineBusyError,
+  EngineInputError,
+  QUICK_KINDS,
+  type EngineInput,
+  type EngineKind,
+  type EngineOutput,
+} from '../compute/engine-pool.ts'
 import { ClientGoneError } from './client-gone.ts'
 import { FAILURES, invalidInput, ServiceError } from './errors.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'

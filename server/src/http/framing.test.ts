@@ -22,7 +22,14 @@ describe('the envelope whatever the framing', () => {
     ['a path with bad percent-encoding', 'GET', '/api/user/%E0%A4%A', undefined, 40000, '请求地址无效'],
     ['a query with bad percent-encoding', 'GET', '/api/naming/history?limit=%ZZ', undefined, 40100, '请先登录'],
     ['a path id of 150 digits', 'GET', `/api/naming/candidate/${'1'.repeat(150)}`, undefined, 40100, '请先登录'],
-    ['a path id longer than the router takes', 'GET', `/api/naming/candidate/${'1'.repeat(3000)}`, undefined, 40000, '请求地址无效'],
+    [
+      'a path id longer than the router takes',
+      'GET',
+      `/api/naming/candidate/${'1'.repeat(3000)}`,
+      undefined,
+      40000,
+      '请求地址无效',
+    ],
     ['an unknown path with a malformed JSON body', 'POST', '/api/nothing', '{"a": ', 40400, '接口不存在'],
     ['a known path in another letter case', 'GET', '/API/user/me', undefined, 40400, '接口不存在'],
     ['the API root in another case', 'GET', '/Api', undefined, 40400, '接口不存在'],
@@ -44,7 +51,11 @@ describe('the envelope whatever the framing', () => {
 })
 
 /** Writes raw bytes to the listening service; resolves with all it answered once the connection ends. */
-async function rawExchange(port: number, bytes: string, { hangUpAfterMs }: { hangUpAfterMs?: number } = {}): Promise<string> {
+async function rawExchange(
+  port: number,
+  bytes: string,
+  { hangUpAfterMs }: { hangUpAfterMs?: number } = {},
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => socket.write(bytes))
     let answer = ''
@@ -65,12 +76,19 @@ describe('requests broken at the HTTP level', () => {
   it.each([
     ['bytes that are no request', 'HELLO THERE\r\n\r\n'],
     ['a head over the size limit', `GET /api/user/me?q=${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
-    ['a body with two lengths', 'POST /api/profiles HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}'],
+    [
+      'a body with two lengths',
+      'POST /api/profiles HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}',
+    ],
   ])('answers %s with the envelope at HTTP 200 and ends the connection', async (_, bytes) => {
     const answer = await rawExchange(await listening(), bytes)
     expect(answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/)
     expect(answer).toMatch(/\r\nx-request-id: [0-9a-f-]{36}\r\n/)
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toMatchObject({ ok: false, code: 40000, message: '请求格式无效' })
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toMatchObject({
+      ok: false,
+      code: 40000,
+      message: '请求格式无效',
+    })
   })
 
   it('logs a client that hangs up mid-body at info, not as a failure of the service', async () => {

@@ -36,7 +36,11 @@ function apiHeaders(request: FastifyRequest, reply: FastifyReply): void {
 }
 
 /** Fastify's refusals of an address, before any route or hook runs. */
-export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (error, request, reply: FastifyReply) => {
+export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (
+  error,
+  request,
+  reply: FastifyReply,
+) => {
   request.log.info({ code: error.code }, 'address refused')
   if (isApiPath(request.url)) {
     apiHeaders(request, reply)
@@ -88,7 +92,12 @@ function clientFault(error: FastifyError): Failure | null {
 
 /** A client that hung up mid-request: nothing to answer and nothing wrong with the service. */
 function clientGone(error: Error & { code?: unknown }): boolean {
-  return error instanceof ClientGoneError || error.code === 'ECONNRESET' || error.code === 'ECONNABORTED' || error.message === 'aborted'
+  return (
+    error instanceof ClientGoneError ||
+    error.code === 'ECONNRESET' ||
+    error.code === 'ECONNABORTED' ||
+    error.message === 'aborted'
+  )
 }
 
 export function registerFraming(app: FastifyInstance): void {
@@ -106,7 +115,9 @@ export function registerFraming(app: FastifyInstance): void {
     const text = body.toString()
     if (text === '') return done(null, {})
     parseJson(request, text, (error, value) =>
-      error ? done(new ServiceError(FAILURES.invalidJson, { errors: { body: FAILURES.invalidJson.message } })) : done(null, value),
+      error
+        ? done(new ServiceError(FAILURES.invalidJson, { errors: { body: FAILURES.invalidJson.message } }))
+        : done(null, value),
     )
   })
 
@@ -118,11 +129,15 @@ export function registerFraming(app: FastifyInstance): void {
     if (!isApiPath(request.url)) {
       const status = (error as FastifyError).statusCode ?? 500
       if (status >= 500) request.log.error({ err: error }, 'unexpected failure')
-      return reply.code(status).type('text/plain; charset=utf-8').send(status === 404 ? '未找到' : '请求无法处理')
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(status === 404 ? '未找到' : '请求无法处理')
     }
     // an unknown path is unknown whatever its body holds
     if (request.is404) return reply.code(200).send(failure(FAILURES.noSuchApi.code, FAILURES.noSuchApi.message))
-    if (error instanceof ServiceError) return reply.code(200).send(failure(error.code, error.message, error.errors, error.data))
+    if (error instanceof ServiceError)
+      return reply.code(200).send(failure(error.code, error.message, error.errors, error.data))
     const known = clientFault(error)
     if (known) {
       request.log.info({ code: error.code }, known.message)

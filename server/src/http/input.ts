@@ -17,7 +17,11 @@ export const ONE_HAN = /^\p{Script=Han}$/u
  */
 export function isNameText(text: string): boolean {
   const chars = Array.from(text)
-  return chars.length >= 1 && chars.length <= 2 && chars.every((char) => /^\p{Unified_Ideograph}$/u.test(char) && commonSyllable(char) !== null)
+  return (
+    chars.length >= 1 &&
+    chars.length <= 2 &&
+    chars.every((char) => /^\p{Unified_Ideograph}$/u.test(char) && commonSyllable(char) !== null)
+  )
 }
 
 const normalReading = (reading: string) => reading.normalize('NFC').trim().toLowerCase().split(/\s+/u).join(' ')
@@ -25,7 +29,9 @@ const normalReading = (reading: string) => reading.normalize('NFC').trim().toLow
 /** A surname's chosen reading is one of its two when it has two, else its usual reading. */
 export function isSurnameReading(surname: string, reading: string): boolean {
   const chosen = normalReading(reading)
-  const usual = surnameSyllables(surname)?.map((syllable) => syllable.marked).join(' ')
+  const usual = surnameSyllables(surname)
+    ?.map((syllable) => syllable.marked)
+    .join(' ')
   return chosen === usual || (readingsOf(surname) ?? []).some((known) => normalReading(known) === chosen)
 }
 
@@ -44,7 +50,13 @@ export function checkBirthDate(birth: BirthFields, errors: FieldErrors, prefix =
 /** The birth as it is stored and computed: an unknown hour is null, a known hour without minutes is on the hour. */
 export function birthOf(birth: BirthFields): Birth {
   const hour = birth.hour ?? null
-  return { year: birth.year, month: birth.month, day: birth.day, hour, minute: hour === null ? null : (birth.minute ?? 0) }
+  return {
+    year: birth.year,
+    month: birth.month,
+    day: birth.day,
+    hour,
+    minute: hour === null ? null : (birth.minute ?? 0),
+  }
 }
 
 /** Answers 40000 naming every bad field when there is one. */

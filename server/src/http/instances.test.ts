@@ -42,7 +42,12 @@ describe.skipIf(!onPostgres)('two instances on one database', () => {
     const answers = []
     for (let n = 0; n < DEVICE_LOGIN_LIMIT.max + 1; n++) {
       const instance = n % 2 === 0 ? a : b
-      answers.push(await instance.call('POST', '/api/auth/device-login', { body: { deviceId: `shared-limit-device-${String(n).padStart(4, "0")}` }, ip: '10.9.8.7' }))
+      answers.push(
+        await instance.call('POST', '/api/auth/device-login', {
+          body: { deviceId: `shared-limit-device-${String(n).padStart(4, '0')}` },
+          ip: '10.9.8.7',
+        }),
+      )
     }
     expect(answers.slice(0, -1).every((answer) => answer.ok)).toBe(true)
     expect(answers.at(-1)).toMatchObject({ ok: false, code: 42900 })
@@ -53,7 +58,8 @@ describe.skipIf(!onPostgres)('two instances on one database', () => {
     const sent = await a.call('POST', '/api/auth/sms-code', { body: { phone } })
     const right = sent.data.debugCode as string
     const wrong = right === '000000' ? '111111' : '000000'
-    for (let n = 0; n < SMS_MAX_WRONG_TRIES - 1; n++) await a.call('POST', '/api/auth/phone-login', { body: { phone, code: wrong } })
+    for (let n = 0; n < SMS_MAX_WRONG_TRIES - 1; n++)
+      await a.call('POST', '/api/auth/phone-login', { body: { phone, code: wrong } })
     // the last allowed try, taken twice at once: a wrong code on one instance, the right one on the other
     const [spentOnA, rightOnB] = await Promise.all([
       a.call('POST', '/api/auth/phone-login', { body: { phone, code: wrong } }),

@@ -15,6 +15,13 @@ export function nicknameOf(account: Pick<Account, 'id' | 'nickname'>): string {
 /** Opens a session for the account and answers its `LoginResult`. */
 export async function signIn(app: FastifyInstance, db: Db, account: Account): Promise<LoginResult> {
   const token = newSessionToken()
-  await createSession(db, account.id, hashSessionToken(token), app.now(), app.config.tokenTtlDays * DAY_MS, MAX_LIVE_SESSIONS)
+  await createSession(
+    db,
+    account.id,
+    hashSessionToken(token),
+    app.now(),
+    app.config.tokenTtlDays * DAY_MS,
+    MAX_LIVE_SESSIONS,
+  )
   return { token, userId: account.id, nickname: nicknameOf(account) }
 }

@@ -48,7 +48,12 @@ export async function saveOutcome(
       surnameInfo: { ...analysis.surnameInfo },
       engineVersion: analysis.engineVersion,
       totalGenerated: analysis.totalGenerated,
-      candidates: analysis.candidates.map((record) => ({ name: record.name, given: record.givenName, score: record.score, record: { ...record } })),
+      candidates: analysis.candidates.map((record) => ({
+        name: record.name,
+        given: record.givenName,
+        score: record.score,
+        record: { ...record },
+      })),
     },
     app.now(),
     MAX_BATCHES_PER_PROFILE,

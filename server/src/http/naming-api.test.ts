@@ -10,7 +10,10 @@ const birth = { year: 2024, month: 3, day: 15, hour: 9, minute: 0 }
 
 async function signedInWithProfile(fields: Record<string, unknown> = {}) {
   const { token, userId } = await service.signInDevice()
-  const profile = await service.call('POST', '/api/profiles', { token, body: { surname: '王', gender: 'f', ...birth, agreedPolicy: true, ...fields } })
+  const profile = await service.call('POST', '/api/profiles', {
+    token,
+    body: { surname: '王', gender: 'f', ...birth, agreedPolicy: true, ...fields },
+  })
   return { token, userId, profileId: profile.data.id as number }
 }
 
@@ -39,15 +42,33 @@ describe('POST /api/naming/analyze', () => {
 
     const first = outcome.candidates[0]
     expect(Object.keys(first).sort()).toEqual(
-      ['candidateId', 'chars', 'explanations', 'givenName', 'name', 'phonology', 'score', 'scoreBreakdown', 'tagGroups', 'verdict', 'writing'].sort(),
+      [
+        'candidateId',
+        'chars',
+        'explanations',
+        'givenName',
+        'name',
+        'phonology',
+        'score',
+        'scoreBreakdown',
+        'tagGroups',
+        'verdict',
+        'writing',
+      ].sort(),
     )
     expect((await service.call('GET', `/api/naming/candidate/${first.candidateId}`, { token })).data).toEqual(first)
   })
 
   it('gives the same names for the same request, and fresh ones when the shown characters are excluded', async () => {
     service = await startTestService()
-    const { token, profileId } = await signedInWithProfile({ surname: '欧阳', gender: 'm', hour: undefined, minute: undefined })
-    const names = (answer: { data: { candidates: { givenName: string }[] } }) => answer.data.candidates.map((c) => c.givenName)
+    const { token, profileId } = await signedInWithProfile({
+      surname: '欧阳',
+      gender: 'm',
+      hour: undefined,
+      minute: undefined,
+    })
+    const names = (answer: { data: { candidates: { givenName: string }[] } }) =>
+      answer.data.candidates.map((c) => c.givenName)
     const one = await service.call('POST', '/api/naming/analyze', { token, body: { profileId } })
     const two = await service.call('POST', '/api/naming/analyze', { token, body: { profileId } })
     expect(names(two)).toEqual(names(one))
@@ -62,10 +83,13 @@ describe('POST /api/naming/analyze', () => {
   it('repeats no name of the visit in three fresh batches, when the list sends the names it has shown', async () => {
     service = await startTestService()
     const { token, profileId } = await signedInWithProfile({ surname: '王', gender: 'f' })
-    const names = (answer: { data: { candidates: { givenName: string }[] } }) => answer.data.candidates.map((c) => c.givenName)
+    const names = (answer: { data: { candidates: { givenName: string }[] } }) =>
+      answer.data.candidates.map((c) => c.givenName)
     const seen = names(await service.call('POST', '/api/naming/analyze', { token, body: { profileId } }))
     for (let round = 0; round < 3; round++) {
-      const next = names(await service.call('POST', '/api/naming/analyze', { token, body: { profileId, shownNames: seen } }))
+      const next = names(
+        await service.call('POST', '/api/naming/analyze', { token, body: { profileId, shownNames: seen } }),
+      )
       expect(next).toHaveLength(20)
       for (const name of next) expect(seen, name).not.toContain(name)
       seen.push(...next)
@@ -78,9 +102,19 @@ describe('POST /api/naming/analyze', () => {
     ['a Latin character to avoid', { excludeChars: ['a'] }, 'excludeChars.0', '避开的字须为单个汉字'],
     ['an unknown style word', { styleTags: ['诗意'] }, 'styleTags.0', '风格偏好的取值无效'],
     ['an unknown name length', { nameLength: '3' }, 'nameLength', '名字长度的取值无效'],
-    ['a surname reading of two syllables for one character', { surnameReading: 'zēng céng' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
+    [
+      'a surname reading of two syllables for one character',
+      { surnameReading: 'zēng céng' },
+      'surnameReading',
+      '姓氏读音须为这个姓的读音之一',
+    ],
     ['another surname’s reading', { surnameReading: 'zhāng' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
-    ['a reading that is no syllable', { surnameReading: 'constructor' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
+    [
+      'a reading that is no syllable',
+      { surnameReading: 'constructor' },
+      'surnameReading',
+      '姓氏读音须为这个姓的读音之一',
+    ],
     ['the text null as a reading', { surnameReading: 'null' }, 'surnameReading', '姓氏读音须为这个姓的读音之一'],
     ['a missing profile id', { profileId: undefined }, 'profileId', '缺少档案 ID'],
   ])('refuses %s', async (_, fields, field, message) => {
@@ -94,7 +128,10 @@ describe('POST /api/naming/analyze', () => {
   it('takes either reading of a surname that has two', async () => {
     service = await startTestService()
     const { token, profileId } = await signedInWithProfile({ surname: '曾' })
-    const answer = await service.call('POST', '/api/naming/analyze', { token, body: { profileId, surnameReading: 'céng' } })
+    const answer = await service.call('POST', '/api/naming/analyze', {
+      token,
+      body: { profileId, surnameReading: 'céng' },
+    })
     expect(answer.data.surnameInfo).toMatchObject({ surname: '曾', pinyin: 'céng', readingChosen: true })
   })
 
@@ -102,9 +139,16 @@ describe('POST /api/naming/analyze', () => {
     service = await startTestService()
     const { profileId } = await signedInWithProfile()
     const other = await service.signInDevice()
-    expect(await service.call('POST', '/api/naming/analyze', { token: other.token, body: { profileId } })).toMatchObject({ ok: false, code: 40300 })
-    expect(await service.call('POST', '/api/naming/analyze', { token: other.token, body: { profileId: profileId + 100 } })).toMatchObject({ ok: false, code: 40400, message: '档案不存在' })
-    expect(await service.call('POST', '/api/naming/analyze', { body: { profileId } })).toMatchObject({ ok: false, code: 40100 })
+    expect(
+      await service.call('POST', '/api/naming/analyze', { token: other.token, body: { profileId } }),
+    ).toMatchObject({ ok: false, code: 40300 })
+    expect(
+      await service.call('POST', '/api/naming/analyze', { token: other.token, body: { profileId: profileId + 100 } }),
+    ).toMatchObject({ ok: false, code: 40400, message: '档案不存在' })
+    expect(await service.call('POST', '/api/naming/analyze', { body: { profileId } })).toMatchObject({
+      ok: false,
+      code: 40100,
+    })
   })
 
   it('keeps the chart encrypted at rest, and deletes the batches with their profile', async () => {
@@ -116,7 +160,9 @@ describe('POST /api/naming/analyze', () => {
     expect(row.chart_enc).not.toContain('2024')
     expect(row.request_json).not.toContain('2024')
     await service.call('DELETE', `/api/profiles?id=${profileId}`, { token })
-    expect(await service.call('GET', `/api/naming/candidate/${outcome.candidates[0].candidateId}`, { token })).toMatchObject({ ok: false, code: 40400 })
+    expect(
+      await service.call('GET', `/api/naming/candidate/${outcome.candidates[0].candidateId}`, { token }),
+    ).toMatchObject({ ok: false, code: 40400 })
     expect((await service.call('GET', '/api/naming/history', { token })).data).toEqual([])
   })
 })
@@ -169,7 +215,10 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
     })
     expect(next.requestId).toBeLessThan(newest.requestId)
     expect(next.favorWuxing).toBe('水木')
-    expect(await service.call('GET', '/api/naming/history?limit=0', { token })).toMatchObject({ ok: false, code: 40000 })
+    expect(await service.call('GET', '/api/naming/history?limit=0', { token })).toMatchObject({
+      ok: false,
+      code: 40000,
+    })
   })
 
   it('keeps the newest batches of a profile and prunes the oldest with their candidates', async () => {
@@ -181,8 +230,12 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
     const kept = (await service.call('GET', '/api/naming/history?limit=99', { token })).data
     expect(kept).toHaveLength(MAX_BATCHES_PER_PROFILE)
     expect(kept.map((b: { requestId: number }) => b.requestId)).not.toContain(first.requestId)
-    expect((await service.call('GET', `/api/naming/candidate/${first.candidates[0].candidateId}`, { token })).code).toBe(40400)
-    expect(await service.app.db.selectFrom('naming_candidates').select('id').execute()).toHaveLength(2 * MAX_BATCHES_PER_PROFILE)
+    expect(
+      (await service.call('GET', `/api/naming/candidate/${first.candidates[0].candidateId}`, { token })).code,
+    ).toBe(40400)
+    expect(await service.app.db.selectFrom('naming_candidates').select('id').execute()).toHaveLength(
+      2 * MAX_BATCHES_PER_PROFILE,
+    )
   })
 
   it('finds another user’s candidates and batches nowhere', async () => {
@@ -191,11 +244,21 @@ describe('GET /api/naming/candidate/{id} and /api/naming/history', () => {
     await storeBatches(owner.userId, owner.profileId, 1)
     const [batch] = (await service.call('GET', '/api/naming/history', { token: owner.token })).data
     const candidateId = batch.candidates[0].candidateId
-    expect((await service.call('GET', `/api/naming/candidate/${candidateId}`, { token: owner.token })).data).toEqual({ candidateId, name: '王0甲' })
+    expect((await service.call('GET', `/api/naming/candidate/${candidateId}`, { token: owner.token })).data).toEqual({
+      candidateId,
+      name: '王0甲',
+    })
     const stranger = await service.signInDevice()
-    expect(await service.call('GET', `/api/naming/candidate/${candidateId}`, { token: stranger.token })).toMatchObject({ ok: false, code: 40400, message: '候选名字不存在' })
+    expect(await service.call('GET', `/api/naming/candidate/${candidateId}`, { token: stranger.token })).toMatchObject({
+      ok: false,
+      code: 40400,
+      message: '候选名字不存在',
+    })
     expect((await service.call('GET', '/api/naming/history', { token: stranger.token })).data).toEqual([])
-    expect(await service.call('GET', '/api/naming/candidate/abc', { token: owner.token })).toMatchObject({ ok: false, code: 40000 })
+    expect(await service.call('GET', '/api/naming/candidate/abc', { token: owner.token })).toMatchObject({
+      ok: false,
+      code: 40000,
+    })
   })
 })
 
@@ -214,8 +277,12 @@ describe('POST /api/naming/score', () => {
   it('scores with the birth on the same scale as the batch', async () => {
     service = await startTestService()
     const { token, profileId } = await signedInWithProfile()
-    const [candidate] = (await service.call('POST', '/api/naming/analyze', { token, body: { profileId } })).data.candidates
-    const answer = await service.call('POST', '/api/naming/score', { token, body: { surname: '王', givenName: candidate.givenName, gender: 'f', birth } })
+    const [candidate] = (await service.call('POST', '/api/naming/analyze', { token, body: { profileId } })).data
+      .candidates
+    const answer = await service.call('POST', '/api/naming/score', {
+      token,
+      body: { surname: '王', givenName: candidate.givenName, gender: 'f', birth },
+    })
     expect(answer.data.entry.score.total).toBe(candidate.score)
     expect(answer.data.entry.wuxingApplied).toBe(true)
   })
@@ -223,11 +290,17 @@ describe('POST /api/naming/score', () => {
   it('answers a taboo name with its reasons instead of a score', async () => {
     service = await startTestService()
     const { token } = await service.signInDevice()
-    const answer = await service.call('POST', '/api/naming/score', { token, body: { surname: '杜', givenName: '子腾', gender: 'm' } })
+    const answer = await service.call('POST', '/api/naming/score', {
+      token,
+      body: { surname: '杜', givenName: '子腾', gender: 'm' },
+    })
     expect(answer.data).toEqual({
       ok: false,
       reason: '全名连读命中谐音雷区，不予评分',
-      taboo: { blocked: [{ phrase: '肚子疼', note: '全名连读出「duziteng」，谐「肚子疼」', level: 'block' }], warned: [] },
+      taboo: {
+        blocked: [{ phrase: '肚子疼', note: '全名连读出「duziteng」，谐「肚子疼」', level: 'block' }],
+        warned: [],
+      },
     })
   })
 
@@ -240,11 +313,19 @@ describe('POST /api/naming/score', () => {
     ['a character of no reading in the given name', { givenName: '晓𠀀' }, 'givenName', '名字须为一到两个汉字'],
     ['an unknown sex', { gender: 'x' }, 'gender', '性别的取值无效'],
     ['a day that does not exist', { birth: { year: 2023, month: 2, day: 29 } }, 'birth.day', '2023年2月没有29日'],
-    ['a minute without an hour', { birth: { year: 2023, month: 2, day: 1, minute: 5 } }, 'birth.hour', '填写了分钟时须同时填写出生小时'],
+    [
+      'a minute without an hour',
+      { birth: { year: 2023, month: 2, day: 1, minute: 5 } },
+      'birth.hour',
+      '填写了分钟时须同时填写出生小时',
+    ],
   ])('refuses %s', async (_, fields, field, message) => {
     service = await startTestService()
     const { token } = await service.signInDevice()
-    const answer = await service.call('POST', '/api/naming/score', { token, body: { surname: '王', givenName: '雨桐', gender: 'f', ...fields } })
+    const answer = await service.call('POST', '/api/naming/score', {
+      token,
+      body: { surname: '王', givenName: '雨桐', gender: 'f', ...fields },
+    })
     expect(answer).toMatchObject({ ok: false, code: 40000, message, errors: { [field]: message } })
   })
 })
@@ -252,14 +333,23 @@ describe('POST /api/naming/score', () => {
 describe('what a batch keeps', () => {
   async function analyzed() {
     const { token, userId, profileId } = await signedInWithProfile({ surname: '欧阳', gender: 'm' })
-    const outcome = (await service.call('POST', '/api/naming/analyze', { token, body: { profileId, genzi: '子', styleTags: ['大气'] } })).data
+    const outcome = (
+      await service.call('POST', '/api/naming/analyze', {
+        token,
+        body: { profileId, genzi: '子', styleTags: ['大气'] },
+      })
+    ).data
     return { token, userId, profileId, outcome }
   }
 
   /** The candidates as read back one by one, and as the batch's detail. */
   async function readBack(token: string, userId: number, requestId: number) {
-    const ids: number[] = (await service.call('GET', '/api/naming/history', { token })).data.find((b: { requestId: number }) => b.requestId === requestId).candidates.map((c: { candidateId: number }) => c.candidateId)
-    const one = await Promise.all(ids.map(async (id) => (await service.call('GET', `/api/naming/candidate/${id}`, { token })).data))
+    const ids: number[] = (await service.call('GET', '/api/naming/history', { token })).data
+      .find((b: { requestId: number }) => b.requestId === requestId)
+      .candidates.map((c: { candidateId: number }) => c.candidateId)
+    const one = await Promise.all(
+      ids.map(async (id) => (await service.call('GET', `/api/naming/candidate/${id}`, { token })).data),
+    )
     const detail = await findBatchDetail(service.app.db, service.app.cipher, userId, requestId)
     return { one, detail: detail!.candidates.map((c) => ({ candidateId: c.candidateId, ...c.record })) }
   }
@@ -267,23 +357,51 @@ describe('what a batch keeps', () => {
   it('keeps the request, each name with its score and the records compressed, and answers them as the analysis did', async () => {
     service = await startTestService()
     const { token, userId, outcome } = await analyzed()
-    const rows = await service.app.db.selectFrom('naming_candidates').select(['id', 'record_json']).where('batch_id', '=', outcome.requestId).orderBy('position').execute()
+    const rows = await service.app.db
+      .selectFrom('naming_candidates')
+      .select(['id', 'record_json'])
+      .where('batch_id', '=', outcome.requestId)
+      .orderBy('position')
+      .execute()
     expect(rows.map((row) => JSON.parse(row.record_json))).toEqual(
-      outcome.candidates.map((c: { givenName: string; score: number }) => ({ kept: 'names', given: c.givenName, score: c.score })),
+      outcome.candidates.map((c: { givenName: string; score: number }) => ({
+        kept: 'names',
+        given: c.givenName,
+        score: c.score,
+      })),
     )
-    const batch = await service.app.db.selectFrom('naming_batches').select(['request_json', 'records_br']).where('id', '=', outcome.requestId).executeTakeFirstOrThrow()
-    expect(JSON.parse(batch.request_json)).toMatchObject({ surname: '欧阳', sex: 'm', hourKnown: true, genzi: '子', styleTags: ['大气'] })
+    const batch = await service.app.db
+      .selectFrom('naming_batches')
+      .select(['request_json', 'records_br'])
+      .where('id', '=', outcome.requestId)
+      .executeTakeFirstOrThrow()
+    expect(JSON.parse(batch.request_json)).toMatchObject({
+      surname: '欧阳',
+      sex: 'm',
+      hourKnown: true,
+      genzi: '子',
+      styleTags: ['大气'],
+    })
     // names, scores and the compressed records take a small part of the records' JSON
     const stored = rows.reduce((sum, row) => sum + row.record_json.length, 0) + batch.records_br!.length
     expect(stored).toBeLessThan(JSON.stringify(outcome.candidates).length / 5)
     // read from the kept records, with no engine involved: a later engine cannot change them
-    expect(await readBack(token, userId, outcome.requestId)).toEqual({ one: outcome.candidates, detail: outcome.candidates })
+    expect(await readBack(token, userId, outcome.requestId)).toEqual({
+      one: outcome.candidates,
+      detail: outcome.candidates,
+    })
   })
 
   it('reads a batch kept before as its stored records, whatever engine made them, beside a batch of today', async () => {
     service = await startTestService()
     const { token, userId, profileId, outcome } = await analyzed()
-    const record = { name: '欧阳静怡', givenName: '静怡', score: 88.8, verdict: { lead: '旧版的结论' }, explanations: ['旧版的说明'] }
+    const record = {
+      name: '欧阳静怡',
+      givenName: '静怡',
+      score: 88.8,
+      verdict: { lead: '旧版的结论' },
+      explanations: ['旧版的说明'],
+    }
     const stored = await saveBatch(
       service.app.db,
       service.app.cipher,
@@ -303,9 +421,20 @@ describe('what a batch keeps', () => {
     )
     // as batches were kept before: the rendered record in its row, nothing in its batch
     const [candidateId] = stored.candidateIds
-    await service.app.db.updateTable('naming_candidates').set({ record_json: JSON.stringify(record) }).where('id', '=', candidateId!).execute()
-    await service.app.db.updateTable('naming_batches').set({ records_br: null }).where('id', '=', stored.requestId).execute()
-    expect((await service.call('GET', `/api/naming/candidate/${candidateId}`, { token })).data).toEqual({ candidateId, ...record })
+    await service.app.db
+      .updateTable('naming_candidates')
+      .set({ record_json: JSON.stringify(record) })
+      .where('id', '=', candidateId!)
+      .execute()
+    await service.app.db
+      .updateTable('naming_batches')
+      .set({ records_br: null })
+      .where('id', '=', stored.requestId)
+      .execute()
+    expect((await service.call('GET', `/api/naming/candidate/${candidateId}`, { token })).data).toEqual({
+      candidateId,
+      ...record,
+    })
     const today = outcome.candidates[4]
     const shortlist = await findShortlist(service.app.db, userId, [today.candidateId, candidateId!])
     expect(Object.fromEntries(shortlist.map((entry) => [entry.candidateId, entry.record]))).toEqual({

@@ -20,7 +20,15 @@ import { whileClientWaits } from './client-gone.ts'
 import { runAnalysis } from './computation.ts'
 import { success } from './envelope.ts'
 import { FAILURES, ServiceError } from './errors.ts'
-import { birthOf, checkBirthDate, isNameText, isSurnameReading, ONE_HAN, rejectInvalid, type FieldErrors } from './input.ts'
+import {
+  birthOf,
+  checkBirthDate,
+  isNameText,
+  isSurnameReading,
+  ONE_HAN,
+  rejectInvalid,
+  type FieldErrors,
+} from './input.ts'
 import { historyAnswer, saveOutcome, type Preferences } from './naming-answers.ts'
 
 // The list shows this many batches by default, and no request gets more than the cap.
@@ -75,9 +83,20 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
       const preferences = analysisPreferences(request.body, profile.surname)
       // the names shown earlier in the visit steer this batch only; the batch keeps the parents' preferences
       const shownNames = [...new Set(request.body.shownNames ?? [])]
-      const input = { ...preferences, shownNames, surname: profile.surname, sex: profile.gender ?? 'n', birth: profile.birth } as const
+      const input = {
+        ...preferences,
+        shownNames,
+        surname: profile.surname,
+        sex: profile.gender ?? 'n',
+        birth: profile.birth,
+      } as const
       const analysis = await runAnalysis(app, 'analyze', input, request.userId, waiting)
-      const kept = { ...preferences, surname: profile.surname, sex: profile.gender ?? 'n', hourKnown: profile.birth.hour != null } as const
+      const kept = {
+        ...preferences,
+        surname: profile.surname,
+        sex: profile.gender ?? 'n',
+        hourKnown: profile.birth.hour != null,
+      } as const
       return success(await saveOutcome(app, { userId: request.userId, profileId: profile.id }, kept, analysis))
     },
   )
@@ -96,7 +115,10 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
 
   app.get(
     '/naming/history',
-    { onRequest: app.requireUser, schema: { querystring: HistoryQuery, response: envelopeOf(Type.Array(HistoryBatch)) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: HistoryQuery, response: envelopeOf(Type.Array(HistoryBatch)) },
+    },
     async (request) => {
       const limit = Math.min(request.query.limit ?? HISTORY_DEFAULT, HISTORY_CAP)
       return success((await listBatches(app.db, request.userId, limit)).map(historyAnswer))

@@ -20,7 +20,8 @@ export interface VerifiedCode {
 }
 
 export const phoneHashOf = (app: FastifyInstance, phone: string) => app.cipher.lookupHash('phone', phone)
-const codeHashOf = (app: FastifyInstance, phoneHash: string, code: string) => app.cipher.lookupHash('sms', `${phoneHash}:${code}`)
+const codeHashOf = (app: FastifyInstance, phoneHash: string, code: string) =>
+  app.cipher.lookupHash('sms', `${phoneHash}:${code}`)
 
 export async function sendCode(app: FastifyInstance, phone: string, address: string): Promise<SmsCodeResult> {
   if (!app.sms.available) throw new ServiceError(FAILURES.smsUnavailable)
@@ -33,7 +34,10 @@ export async function sendCode(app: FastifyInstance, phone: string, address: str
   const stored = await storeSmsCode(app.db, phoneHash, codeHash, now, SMS_CODE_TTL_MS, SMS_RESEND_AFTER_S * 1000)
   if (!stored.stored) {
     const resendAfter = Math.max(1, Math.ceil((stored.sentAt + SMS_RESEND_AFTER_S * 1000 - now) / 1000))
-    throw new ServiceError(FAILURES.smsTooSoon, { message: `验证码已发送，请 ${resendAfter} 秒后再试`, data: { resendAfter } })
+    throw new ServiceError(FAILURES.smsTooSoon, {
+      message: `验证码已发送，请 ${resendAfter} 秒后再试`,
+      data: { resendAfter },
+    })
   }
   try {
     await app.sms.send(phone, code)
@@ -42,7 +46,9 @@ export async function sendCode(app: FastifyInstance, phone: string, address: str
     app.log.error({ err: error, provider: app.sms.name }, 'sms code could not be sent')
     throw new ServiceError(FAILURES.smsSendFailed)
   }
-  return app.sms.handsCodeBack ? { resendAfter: SMS_RESEND_AFTER_S, debugCode: code } : { resendAfter: SMS_RESEND_AFTER_S }
+  return app.sms.handsCodeBack
+    ? { resendAfter: SMS_RESEND_AFTER_S, debugCode: code }
+    : { resendAfter: SMS_RESEND_AFTER_S }
 }
 
 /** Checks a code without spending it; a wrong one counts against the code's tries. */

@@ -7,7 +7,15 @@ let service: TestService
 afterEach(() => service?.close())
 
 const input = (fields: Record<string, unknown> = {}) => ({
-  surname: '王', gender: 'f', year: 2024, month: 3, day: 15, hour: 9, minute: 0, agreedPolicy: true, ...fields,
+  surname: '王',
+  gender: 'f',
+  year: 2024,
+  month: 3,
+  day: 15,
+  hour: 9,
+  minute: 0,
+  agreedPolicy: true,
+  ...fields,
 })
 
 async function create(token: string, fields: Record<string, unknown> = {}) {
@@ -20,7 +28,11 @@ describe('birth profiles', () => {
     const { token } = await service.signInDevice()
     const ids: number[] = []
     for (let i = 0; i < MAX_PROFILES_PER_USER; i++) ids.push((await create(token)).data.id)
-    expect(await create(token)).toMatchObject({ ok: false, code: 40901, message: '档案最多保存 20 份，请先删除不用的档案' })
+    expect(await create(token)).toMatchObject({
+      ok: false,
+      code: 40901,
+      message: '档案最多保存 20 份，请先删除不用的档案',
+    })
     expect((await create((await service.signInDevice()).token)).ok).toBe(true)
     await service.call('DELETE', `/api/profiles?id=${ids[0]}`, { token })
     expect((await create(token)).ok).toBe(true)
@@ -31,11 +43,23 @@ describe('birth profiles', () => {
     const { token } = await service.signInDevice()
     const created = await create(token)
     expect(created.data).toEqual({
-      id: expect.any(Number), label: '', surname: '王', gender: 'f', birthMasked: '2024年3月**日 **时', timeKnown: true, isDefault: true,
+      id: expect.any(Number),
+      label: '',
+      surname: '王',
+      gender: 'f',
+      birthMasked: '2024年3月**日 **时',
+      timeKnown: true,
+      isDefault: true,
     })
     const { gender, hour, minute, ...noTime } = input({ surname: '欧阳' })
     const second = await service.call('POST', '/api/profiles', { token, body: noTime })
-    expect(second.data).toMatchObject({ surname: '欧阳', gender: '', birthMasked: '2024年3月**日', timeKnown: false, isDefault: false })
+    expect(second.data).toMatchObject({
+      surname: '欧阳',
+      gender: '',
+      birthMasked: '2024年3月**日',
+      timeKnown: false,
+      isDefault: false,
+    })
     const list = await service.call('GET', '/api/profiles', { token })
     expect(list.data.map((p: { id: number }) => p.id)).toEqual([second.data.id, created.data.id])
   })
@@ -91,7 +115,9 @@ describe('birth profiles', () => {
     const second = await create(token, { isDefault: true })
     const third = await create(token)
     const defaults = async () =>
-      (await service.call('GET', '/api/profiles', { token })).data.filter((p: { isDefault: boolean }) => p.isDefault).map((p: { id: number }) => p.id)
+      (await service.call('GET', '/api/profiles', { token })).data
+        .filter((p: { isDefault: boolean }) => p.isDefault)
+        .map((p: { id: number }) => p.id)
     expect(first.data.isDefault).toBe(true)
     expect(await defaults()).toEqual([second.data.id])
     await service.call('DELETE', `/api/profiles?id=${second.data.id}`, { token })
@@ -104,18 +130,31 @@ describe('birth profiles', () => {
     const stranger = await service.signInDevice()
     const profile = await create(owner.token)
     expect((await service.call('GET', '/api/profiles', { token: stranger.token })).data).toEqual([])
-    expect(await service.call('DELETE', `/api/profiles?id=${profile.data.id}`, { token: stranger.token })).toMatchObject({
-      ok: false, code: 40300, message: '无权操作该内容',
+    expect(
+      await service.call('DELETE', `/api/profiles?id=${profile.data.id}`, { token: stranger.token }),
+    ).toMatchObject({
+      ok: false,
+      code: 40300,
+      message: '无权操作该内容',
     })
     expect((await service.call('GET', '/api/profiles', { token: owner.token })).data).toHaveLength(1)
-    expect(await service.call('DELETE', `/api/profiles?id=${profile.data.id}`, { token: owner.token })).toMatchObject({ ok: true, data: null })
-    expect(await service.call('DELETE', `/api/profiles?id=${profile.data.id}`, { token: owner.token })).toMatchObject({ code: 40400, message: '档案不存在' })
+    expect(await service.call('DELETE', `/api/profiles?id=${profile.data.id}`, { token: owner.token })).toMatchObject({
+      ok: true,
+      data: null,
+    })
+    expect(await service.call('DELETE', `/api/profiles?id=${profile.data.id}`, { token: owner.token })).toMatchObject({
+      code: 40400,
+      message: '档案不存在',
+    })
   })
 
   it.each([['abc'], ['0'], ['-1'], ['1.5'], ['']])('refuses to delete the profile id "%s"', async (id) => {
     service = await startTestService()
     const { token } = await service.signInDevice()
-    expect(await service.call('DELETE', `/api/profiles?id=${id}`, { token })).toMatchObject({ code: 40000, errors: { id: expect.any(String) } })
+    expect(await service.call('DELETE', `/api/profiles?id=${id}`, { token })).toMatchObject({
+      code: 40000,
+      errors: { id: expect.any(String) },
+    })
   })
 
   it('deletes what was computed from a profile together with it', async () => {
@@ -124,8 +163,12 @@ describe('birth profiles', () => {
     const kept = await create(token)
     const doomed = await create(token)
     // Stands for any table of results: it references its profile the way such tables must.
-    await sql`create table computed (id integer primary key, profile_id integer not null references profiles(id) on delete cascade)`.execute(service.app.db)
-    await sql`insert into computed (id, profile_id) values (1, ${kept.data.id}), (2, ${doomed.data.id})`.execute(service.app.db)
+    await sql`create table computed (id integer primary key, profile_id integer not null references profiles(id) on delete cascade)`.execute(
+      service.app.db,
+    )
+    await sql`insert into computed (id, profile_id) values (1, ${kept.data.id}), (2, ${doomed.data.id})`.execute(
+      service.app.db,
+    )
     await service.call('DELETE', `/api/profiles?id=${doomed.data.id}`, { token })
     const rows = await sql<{ profile_id: number }>`select profile_id from computed`.execute(service.app.db)
     expect(rows.rows).toEqual([{ profile_id: kept.data.id }])
@@ -133,8 +176,14 @@ describe('birth profiles', () => {
 
   it('needs a session for every profile call', async () => {
     service = await startTestService()
-    for (const [method, url] of [['GET', '/api/profiles'], ['POST', '/api/profiles'], ['DELETE', '/api/profiles?id=1']] as const) {
-      expect(await service.call(method, url, { body: method === 'POST' ? input() : undefined })).toMatchObject({ code: 40100 })
+    for (const [method, url] of [
+      ['GET', '/api/profiles'],
+      ['POST', '/api/profiles'],
+      ['DELETE', '/api/profiles?id=1'],
+    ] as const) {
+      expect(await service.call(method, url, { body: method === 'POST' ? input() : undefined })).toMatchObject({
+        code: 40100,
+      })
     }
   })
 })

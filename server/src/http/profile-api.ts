@@ -42,8 +42,10 @@ function checkInput(input: ProfileInput): { surname: string; birth: Birth } {
 export default async function profileApi(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>()
 
-  app.get('/profiles', { onRequest: app.requireUser, schema: { response: envelopeOf(Type.Array(Profile)) } }, async (request) =>
-    success((await listProfiles(app.db, app.cipher, request.userId)).map(profileAnswer)),
+  app.get(
+    '/profiles',
+    { onRequest: app.requireUser, schema: { response: envelopeOf(Type.Array(Profile)) } },
+    async (request) => success((await listProfiles(app.db, app.cipher, request.userId)).map(profileAnswer)),
   )
 
   app.post(
@@ -55,7 +57,13 @@ export default async function profileApi(instance: FastifyInstance): Promise<voi
         app.db,
         app.cipher,
         request.userId,
-        { surname, gender: request.body.gender ?? null, birth, isDefault: request.body.isDefault === true, agreedPolicy: true },
+        {
+          surname,
+          gender: request.body.gender ?? null,
+          birth,
+          isDefault: request.body.isDefault === true,
+          agreedPolicy: true,
+        },
         app.now(),
         MAX_PROFILES_PER_USER,
       )

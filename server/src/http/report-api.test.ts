@@ -19,14 +19,21 @@ beforeAll(async () => {
   service = await startTestService()
   owner = await service.signInDevice()
   stranger = await service.signInDevice()
-  const profile = await service.call('POST', '/api/profiles', { token: owner.token, body: { surname: '李', gender: 'f', ...birth, agreedPolicy: true } })
-  const outcome = await service.call('POST', '/api/naming/analyze', { token: owner.token, body: { profileId: profile.data.id, nameLength: '2' } })
+  const profile = await service.call('POST', '/api/profiles', {
+    token: owner.token,
+    body: { surname: '李', gender: 'f', ...birth, agreedPolicy: true },
+  })
+  const outcome = await service.call('POST', '/api/naming/analyze', {
+    token: owner.token,
+    body: { profileId: profile.data.id, nameLength: '2' },
+  })
   requestId = outcome.data.requestId
   candidates = outcome.data.candidates
 }, 60_000)
 afterAll(() => service?.close())
 
-const pdfOf = (query: string, headers: Record<string, string>) => service.app.inject({ method: 'GET', url: `/api/report/pdf?${query}`, headers })
+const pdfOf = (query: string, headers: Record<string, string>) =>
+  service.app.inject({ method: 'GET', url: `/api/report/pdf?${query}`, headers })
 const auth = (token: string) => ({ authorization: `Bearer ${token}`, 'x-app-key': DEFAULT_APP_KEY })
 
 describe('the deep report', () => {
@@ -34,10 +41,15 @@ describe('the deep report', () => {
     const { candidateId, name } = candidates[0]!
     const before = await service.call('GET', `/api/report/status?candidateId=${candidateId}`, { token: owner.token })
     expect(before.data).toEqual({ candidateId, name, ready: false, requestId })
-    const unread = await service.call('GET', `/api/report?candidateId=${candidateId}&reportType=deep`, { token: owner.token })
+    const unread = await service.call('GET', `/api/report?candidateId=${candidateId}&reportType=deep`, {
+      token: owner.token,
+    })
     expect(unread).toMatchObject({ ok: false, code: 50004 })
 
-    const first = await service.call('POST', '/api/report/generate', { token: owner.token, body: { candidateId, reportType: 'deep' } })
+    const first = await service.call('POST', '/api/report/generate', {
+      token: owner.token,
+      body: { candidateId, reportType: 'deep' },
+    })
     expect(first.ok).toBe(true)
     expect(first.data.name).toBe(name)
     const headings = first.data.content.sections.map((s: { heading: string }) => s.heading)
@@ -46,7 +58,9 @@ describe('the deep report', () => {
 
     const second = await service.call('POST', '/api/report/generate', { token: owner.token, body: { candidateId } })
     expect(second.data).toEqual(first.data)
-    const read = await service.call('GET', `/api/report?candidateId=${candidateId}&reportType=deep`, { token: owner.token })
+    const read = await service.call('GET', `/api/report?candidateId=${candidateId}&reportType=deep`, {
+      token: owner.token,
+    })
     expect(read.data).toEqual(first.data)
     const after = await service.call('GET', `/api/report/status?candidateId=${candidateId}`, { token: owner.token })
     expect(after.data.ready).toBe(true)
@@ -57,7 +71,9 @@ describe('the literary sources', () => {
   it('quotes lines of the index verbatim for the candidate’s characters', async () => {
     const poetry = loadPoetryIndex()
     for (const { candidateId, givenName } of candidates.slice(0, 5)) {
-      const answer = await service.call('GET', `/api/report/allusion?candidateId=${candidateId}`, { token: owner.token })
+      const answer = await service.call('GET', `/api/report/allusion?candidateId=${candidateId}`, {
+        token: owner.token,
+      })
       const { chars, missing } = answer.data
       expect([...chars.map((g: { char: string }) => g.char), ...missing].sort()).toEqual([...new Set(givenName)].sort())
       for (const group of chars) {
@@ -82,7 +98,8 @@ describe('the insight', () => {
 
     const score = async (given: string) => {
       const body = { surname: '李', givenName: given, gender: 'f', birth }
-      return (await service.call('POST', '/api/naming/score', { token: owner.token, body })).data.entry.score.total as number
+      return (await service.call('POST', '/api/naming/score', { token: owner.token, body })).data.entry.score
+        .total as number
     }
     expect(alternatives.current.total).toBe(await score(givenName))
     const options = alternatives.positions.flatMap((p: { options: unknown[] }) => p.options)
@@ -101,7 +118,9 @@ describe('the handbook', () => {
     const res = await pdfOf(`requestId=${requestId}`, auth(owner.token))
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('application/pdf')
-    expect(String(res.headers['content-disposition'])).toMatch(/^attachment; filename="lanhe-handbook-\d+\.pdf"; filename\*=UTF-8''/)
+    expect(String(res.headers['content-disposition'])).toMatch(
+      /^attachment; filename="lanhe-handbook-\d+\.pdf"; filename\*=UTF-8''/,
+    )
     const bytes = res.rawPayload
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-')
 
@@ -157,9 +176,13 @@ describe('deleting the profile', () => {
   it('deletes its reports with its batches', async () => {
     const profiles = await service.call('GET', '/api/profiles', { token: owner.token })
     const { candidateId } = candidates[0]!
-    expect((await service.call('GET', `/api/report/status?candidateId=${candidateId}`, { token: owner.token })).data.ready).toBe(true)
+    expect(
+      (await service.call('GET', `/api/report/status?candidateId=${candidateId}`, { token: owner.token })).data.ready,
+    ).toBe(true)
     await service.call('DELETE', `/api/profiles?id=${profiles.data[0].id}`, { token: owner.token })
-    expect(await service.call('GET', `/api/report/status?candidateId=${candidateId}`, { token: owner.token })).toMatchObject({ code: 40400 })
+    expect(
+      await service.call('GET', `/api/report/status?candidateId=${candidateId}`, { token: owner.token }),
+    ).toMatchObject({ code: 40400 })
     expect(await service.app.db.selectFrom('name_reports').selectAll().execute()).toEqual([])
   })
 })

@@ -86,7 +86,12 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
     { onRequest: app.requireUser, schema: { querystring: ReportQuery, response: envelopeOf(NameReport) } },
     async (request) => {
       const owned = await ownedCandidate(app, request.userId, request.query.candidateId)
-      const stored = await findReport(app.db, app.cipher, owned.source.candidateId, request.query.reportType ?? DEFAULT_TYPE)
+      const stored = await findReport(
+        app.db,
+        app.cipher,
+        owned.source.candidateId,
+        request.query.reportType ?? DEFAULT_TYPE,
+      )
       if (!stored) throw new ServiceError(FAILURES.reportNotReady)
       return success(asReport(stored))
     },
@@ -103,7 +108,12 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
       const stored = await findReport(app.db, app.cipher, candidateId, reportType)
       if (stored) return success(asReport(stored))
       const report = await runReportWork(app, request.userId, { kind: 'deep', subject: subjectOf(owned) })
-      const kept = await storeReport(app.db, app.cipher, { candidateId, reportType, content: { ...report }, engineVersion: ENGINE_VERSION }, app.now())
+      const kept = await storeReport(
+        app.db,
+        app.cipher,
+        { candidateId, reportType, content: { ...report }, engineVersion: ENGINE_VERSION },
+        app.now(),
+      )
       return success(asReport(kept))
     },
   )
@@ -118,38 +128,44 @@ export default async function reportApi(instance: FastifyInstance): Promise<void
   )
 
   // A file, not an envelope: the phone's downloader reads the HTTP status, so failures are statuses too.
-  app.get('/report/pdf', { config: { appKey: false } }, async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
-    const refuse = (status: number, message: string) => reply.code(status).type('text/plain; charset=utf-8').send(message)
-    if (!knownKey(request.headers['x-app-key'])) return refuse(403, FAILURES.badAppKey.message)
-    const session = await checkSession(app, request)
-    if (session === 'no-token') return refuse(401, FAILURES.notSignedIn.message)
-    if (session === 'ended') return refuse(401, FAILURES.sessionEnded.message)
-    const text = request.query.requestId
-    if (typeof text !== 'string' || !ID_TEXT.test(text)) return refuse(400, '缺少批次 ID')
-    const batch = await findBatchDetail(app.db, app.cipher, session.userId, Number(text))
-    if (!batch) return refuse(404, FAILURES.noSuchBatch.message)
-    const profile = await findProfile(app.db, app.cipher, batch.profileId)
-    if (!profile || profile.userId !== session.userId) return refuse(404, FAILURES.noSuchBatch.message)
-    let pdf: Buffer
-    try {
-      pdf = await runReportWork(app, session.userId, {
-        kind: 'handbook',
-        batch: {
-          surname: profile.surname,
-          createdAt: batch.createdAt,
-          chart: batch.chart as unknown as BirthChart,
-          birth: profile.birth,
-          records: batch.candidates.map((c) => c.record as unknown as CandidateRecord),
-        },
-      })
-    } catch (error) {
-      // a busy engine or a user past the limits is a status for the downloader too
-      if (error instanceof ServiceError && error.code === FAILURES.computeBusy.code) return refuse(503, error.message)
-      if (error instanceof ServiceError && error.code === FAILURES.tooManyRequests.code) return refuse(429, error.message)
-      throw error
-    }
-    return sendPdf(reply, pdf, batch.requestId, profile.surname)
-  })
+  app.get(
+    '/report/pdf',
+    { config: { appKey: false } },
+    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+      const refuse = (status: number, message: string) =>
+        reply.code(status).type('text/plain; charset=utf-8').send(message)
+      if (!knownKey(request.headers['x-app-key'])) return refuse(403, FAILURES.badAppKey.message)
+      const session = await checkSession(app, request)
+      if (session === 'no-token') return refuse(401, FAILURES.notSignedIn.message)
+      if (session === 'ended') return refuse(401, FAILURES.sessionEnded.message)
+      const text = request.query.requestId
+      if (typeof text !== 'string' || !ID_TEXT.test(text)) return refuse(400, '缺少批次 ID')
+      const batch = await findBatchDetail(app.db, app.cipher, session.userId, Number(text))
+      if (!batch) return refuse(404, FAILURES.noSuchBatch.message)
+      const profile = await findProfile(app.db, app.cipher, batch.profileId)
+      if (!profile || profile.userId !== session.userId) return refuse(404, FAILURES.noSuchBatch.message)
+      let pdf: Buffer
+      try {
+        pdf = await runReportWork(app, session.userId, {
+          kind: 'handbook',
+          batch: {
+            surname: profile.surname,
+            createdAt: batch.createdAt,
+            chart: batch.chart as unknown as BirthChart,
+            birth: profile.birth,
+            records: batch.candidates.map((c) => c.record as unknown as CandidateRecord),
+          },
+        })
+      } catch (error) {
+        // a busy engine or a user past the limits is a status for the downloader too
+        if (error instanceof ServiceError && error.code === FAILURES.computeBusy.code) return refuse(503, error.message)
+        if (error instanceof ServiceError && error.code === FAILURES.tooManyRequests.code)
+          return refuse(429, error.message)
+        throw error
+      }
+      return sendPdf(reply, pdf, batch.requestId, profile.surname)
+    },
+  )
 }
 
 function sendPdf(reply: FastifyReply, pdf: Buffer, requestId: number, surname: string) {
@@ -157,7 +173,10 @@ function sendPdf(reply: FastifyReply, pdf: Buffer, requestId: number, surname: s
   return reply
     .code(200)
     .type('application/pdf')
-    .header('content-disposition', `attachment; filename="lanhe-handbook-${requestId}.pdf"; filename*=UTF-8''${encodeURIComponent(fileName)}`)
+    .header(
+      'content-disposition',
+      `attachment; filename="lanhe-handbook-${requestId}.pdf"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+    )
     .header('cache-control', 'private, no-store')
     .send(pdf)
 }

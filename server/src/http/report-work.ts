@@ -27,7 +27,11 @@ export async function runReportWork<K extends ReportWork['kind']>(
   return (await compute(app, userId, work)) as ReportAnswers[K]
 }
 
-async function compute(app: FastifyInstance, userId: number, work: ReportWork): Promise<ReportAnswers[ReportWork['kind']]> {
+async function compute(
+  app: FastifyInstance,
+  userId: number,
+  work: ReportWork,
+): Promise<ReportAnswers[ReportWork['kind']]> {
   switch (work.kind) {
     case 'allusion':
       return runAnalysis(app, 'allusion', work.given, userId)

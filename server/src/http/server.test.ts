@@ -26,15 +26,18 @@ async function serverWithApp(files: Record<string, string | Buffer> = {}) {
 }
 
 describe('service skeleton', () => {
-  it.each(['/api/nothing', '/api/', '/api/auth/unknown?x=1'])('answers the unknown path %s with the not-found envelope', async (url) => {
-    const server = await serverWithApp()
-    for (const method of ['GET', 'POST'] as const) {
-      const res = await server.inject({ method, url })
-      expect(res.statusCode).toBe(200)
-      expect(res.json()).toMatchObject({ ok: false, code: 40400, message: '接口不存在' })
-      expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
-    }
-  })
+  it.each(['/api/nothing', '/api/', '/api/auth/unknown?x=1'])(
+    'answers the unknown path %s with the not-found envelope',
+    async (url) => {
+      const server = await serverWithApp()
+      for (const method of ['GET', 'POST'] as const) {
+        const res = await server.inject({ method, url })
+        expect(res.statusCode).toBe(200)
+        expect(res.json()).toMatchObject({ ok: false, code: 40400, message: '接口不存在' })
+        expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
+      }
+    },
+  )
 
   it('serves the built app at / and at its page paths, and files as themselves', async () => {
     const server = await serverWithApp()
@@ -57,9 +60,17 @@ describe('service skeleton', () => {
       'sw.js': 'self.x = 1',
     })
     const forever = 'public, max-age=31536000, immutable'
-    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip, deflate', 'gzip'], ['identity', undefined]] as const) {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
       const res = await app.inject({ url: '/assets/index-AbC_d-12.js', headers: { 'accept-encoding': accept } })
-      expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, encoding, forever])
+      expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([
+        200,
+        encoding,
+        forever,
+      ])
       expect(res.headers.vary).toMatch(/accept-encoding/i)
     }
     const raw = await app.inject({ url: '/assets/index-AbC_d-12.js', headers: { 'accept-encoding': 'br' } })

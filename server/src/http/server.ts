@@ -41,7 +41,12 @@ const MAX_PARAM_LENGTH = 2048
 // Rate-limit windows are at most a day; a counter whose day is over is dead.
 const RATE_LIMIT_KEEP_MS = 86_400_000
 
-export async function buildServer({ config, logger = false, now = Date.now, engine }: BuildOptions): Promise<FastifyInstance> {
+export async function buildServer({
+  config,
+  logger = false,
+  now = Date.now,
+  engine,
+}: BuildOptions): Promise<FastifyInstance> {
   const cipher = createFieldCipher(loadDataKey(config.dataKey, config.dataDir))
   const db = await openDatabase(config.database)
   try {
@@ -80,7 +85,10 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
     await purgeSmsCodes(db, at)
     await purgeRateLimits(db, at - RATE_LIMIT_KEEP_MS)
   }
-  const sweeper = setInterval(() => sweep().catch((err: unknown) => app.log.error({ err }, 'sweep failed')), SWEEP_INTERVAL_MS)
+  const sweeper = setInterval(
+    () => sweep().catch((err: unknown) => app.log.error({ err }, 'sweep failed')),
+    SWEEP_INTERVAL_MS,
+  )
   sweeper.unref()
   app.addHook('onClose', async () => {
     clearInterval(sweeper)
@@ -122,7 +130,9 @@ export async function buildServer({ config, logger = false, now = Date.now, engi
 
 /** Files under assets/ carry their content's hash in their name; the page, the worker and the rest do not. */
 function appFileCaching(path: string): string {
-  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache'
 }
 
 function trustHops(hops: number) {

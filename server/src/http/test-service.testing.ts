@@ -57,13 +57,29 @@ export async function startTestService(
   dir = mkdtempSync(join(tmpdir(), 'lanhe-service-')),
   { ownEngine = false }: TestServiceOptions = {},
 ): Promise<TestService> {
-  const clock = { now: Date.UTC(2025, 0, 1), advance(ms: number) { clock.now += ms } }
+  const clock = {
+    now: Date.UTC(2025, 0, 1),
+    advance(ms: number) {
+      clock.now += ms
+    },
+  }
   const logs: string[] = []
-  const stream = new Writable({ write(chunk, _encoding, done) { logs.push(String(chunk)); done() } })
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      logs.push(String(chunk))
+      done()
+    },
+  })
   // a caller that names a database shares it (several instances over one PostgreSQL)
   const database = env.DATABASE_URL ? {} : await scratchDatabaseEnv(dir)
   const app = await buildServer({
-    config: loadConfig({ DATA_DIR: join(dir, 'var'), APP_DIR: join(dir, 'no-app'), ENGINE_WORKERS: '1', ...database, ...env }),
+    config: loadConfig({
+      DATA_DIR: join(dir, 'var'),
+      APP_DIR: join(dir, 'no-app'),
+      ENGINE_WORKERS: '1',
+      ...database,
+      ...env,
+    }),
     logger: { level: 'info', stream },
     now: () => clock.now,
     ...(ownEngine ? {} : { engine: (sharedEngine ??= createEnginePool({ size: 1, queueLimit: 64 })) }),
@@ -78,7 +94,9 @@ export async function startTestService(
       url,
       headers,
       remoteAddress: options.ip ?? '127.0.0.1',
-      ...(options.body === undefined ? {} : { payload: typeof options.body === 'string' ? options.body : JSON.stringify(options.body) }),
+      ...(options.body === undefined
+        ? {}
+        : { payload: typeof options.body === 'string' ? options.body : JSON.stringify(options.body) }),
     })
     return { ...res.json(), status: res.statusCode, headers: res.headers }
   }

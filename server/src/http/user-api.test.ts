@@ -16,20 +16,28 @@ async function code(phone = PHONE): Promise<string> {
 
 async function addProfile(token: string, surname: string, isDefault = false) {
   const answer = await service.call('POST', '/api/profiles', {
-    token, body: { surname, year: 2024, month: 5, day: 1, isDefault, agreedPolicy: true },
+    token,
+    body: { surname, year: 2024, month: 5, day: 1, isDefault, agreedPolicy: true },
   })
   return answer.data.id as number
 }
 
 async function profilesOf(token: string) {
-  return (await service.call('GET', '/api/profiles', { token })).data as { id: number; surname: string; isDefault: boolean }[]
+  return (await service.call('GET', '/api/profiles', { token })).data as {
+    id: number
+    surname: string
+    isDefault: boolean
+  }[]
 }
 
 describe('the account', () => {
   it('tells a device account that no phone is bound', async () => {
     service = await startTestService()
     const { token } = await service.signInDevice()
-    expect(await service.call('GET', '/api/user/me', { token })).toMatchObject({ ok: true, data: { phoneBound: false, phoneMasked: '' } })
+    expect(await service.call('GET', '/api/user/me', { token })).toMatchObject({
+      ok: true,
+      data: { phoneBound: false, phoneMasked: '' },
+    })
   })
 })
 
@@ -38,9 +46,15 @@ describe('binding a phone', () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
     const device = await service.signInDevice('dev-binder-0001-abcdefgh')
     await addProfile(device.token, '李')
-    const bound = await service.call('POST', '/api/user/bind-phone', { token: device.token, body: { phone: PHONE, code: await code() } })
+    const bound = await service.call('POST', '/api/user/bind-phone', {
+      token: device.token,
+      body: { phone: PHONE, code: await code() },
+    })
     expect(bound).toMatchObject({ ok: true, data: { userId: device.userId, merged: false, token: expect.any(String) } })
-    expect((await service.call('GET', '/api/user/me', { token: bound.data.token })).data).toEqual({ phoneBound: true, phoneMasked: '138****5678' })
+    expect((await service.call('GET', '/api/user/me', { token: bound.data.token })).data).toEqual({
+      phoneBound: true,
+      phoneMasked: '138****5678',
+    })
     const byPhone = await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } })
     expect(byPhone.data.userId).toBe(device.userId)
     expect(await profilesOf(byPhone.data.token)).toHaveLength(1)
@@ -48,12 +62,16 @@ describe('binding a phone', () => {
 
   it('merges the device account into the phone’s account, moving its profiles and its device', async () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
-    const phone = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } })).data
+    const phone = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } }))
+      .data
     const phoneProfile = await addProfile(phone.token, '王')
     const device = await service.signInDevice('dev-merging-0001-abcdefg')
     const moved = [await addProfile(device.token, '李'), await addProfile(device.token, '张', true)]
 
-    const merged = await service.call('POST', '/api/user/bind-phone', { token: device.token, body: { phone: PHONE, code: await code() } })
+    const merged = await service.call('POST', '/api/user/bind-phone', {
+      token: device.token,
+      body: { phone: PHONE, code: await code() },
+    })
     expect(merged).toMatchObject({ ok: true, data: { userId: phone.userId, merged: true } })
 
     const profiles = await profilesOf(merged.data.token)
@@ -66,13 +84,17 @@ describe('binding a phone', () => {
 
   it('changes nothing when a merge fails halfway', async () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
-    const phone = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } })).data
+    const phone = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } }))
+      .data
     const device = await service.signInDevice()
     await addProfile(device.token, '李')
     // A table of the device account's rows that the merge does not know blocks removing the account.
     await sql`create table unknown_rows (user_id integer not null references users(id))`.execute(service.app.db)
     await sql`insert into unknown_rows values (${device.userId})`.execute(service.app.db)
-    const answer = await service.call('POST', '/api/user/bind-phone', { token: device.token, body: { phone: PHONE, code: await code() } })
+    const answer = await service.call('POST', '/api/user/bind-phone', {
+      token: device.token,
+      body: { phone: PHONE, code: await code() },
+    })
     expect(answer).toMatchObject({ ok: false, code: 50000 })
     expect(await profilesOf(device.token)).toHaveLength(1)
     expect(await profilesOf(phone.token)).toHaveLength(0)
@@ -83,25 +105,42 @@ describe('binding a phone', () => {
     await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } })
     const device = await service.signInDevice()
     const only = await addProfile(device.token, '李')
-    const merged = await service.call('POST', '/api/user/bind-phone', { token: device.token, body: { phone: PHONE, code: await code() } })
+    const merged = await service.call('POST', '/api/user/bind-phone', {
+      token: device.token,
+      body: { phone: PHONE, code: await code() },
+    })
     expect(await profilesOf(merged.data.token)).toMatchObject([{ id: only, isDefault: true }])
   })
 
   it('replaces the phone of a phone account with a number that has no account', async () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
-    const first = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } })).data
-    const changed = await service.call('POST', '/api/user/bind-phone', { token: first.token, body: { phone: '13900001111', code: await code('13900001111') } })
+    const first = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } }))
+      .data
+    const changed = await service.call('POST', '/api/user/bind-phone', {
+      token: first.token,
+      body: { phone: '13900001111', code: await code('13900001111') },
+    })
     expect(changed).toMatchObject({ ok: true, data: { userId: first.userId, merged: false } })
-    expect((await service.call('GET', '/api/user/me', { token: changed.data.token })).data.phoneMasked).toBe('139****1111')
+    expect((await service.call('GET', '/api/user/me', { token: changed.data.token })).data.phoneMasked).toBe(
+      '139****1111',
+    )
   })
 
   it('refuses to merge one phone account into another and leaves the code usable', async () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
-    const taken = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } })).data
-    const other = (await service.call('POST', '/api/auth/phone-login', { body: { phone: '13900001111', code: await code('13900001111') } })).data
+    const taken = (await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: await code() } }))
+      .data
+    const other = (
+      await service.call('POST', '/api/auth/phone-login', {
+        body: { phone: '13900001111', code: await code('13900001111') },
+      })
+    ).data
     await addProfile(other.token, '赵')
     const smsCode = await code()
-    const refused = await service.call('POST', '/api/user/bind-phone', { token: other.token, body: { phone: PHONE, code: smsCode } })
+    const refused = await service.call('POST', '/api/user/bind-phone', {
+      token: other.token,
+      body: { phone: PHONE, code: smsCode },
+    })
     expect(refused).toMatchObject({ ok: false, code: 40900, message: '该手机号已绑定其他账号' })
     expect(await profilesOf(other.token)).toHaveLength(1)
     const login = await service.call('POST', '/api/auth/phone-login', { body: { phone: PHONE, code: smsCode } })
@@ -117,8 +156,12 @@ describe('binding a phone', () => {
     service = await startTestService({ SMS_PROVIDER: 'debug' })
     const device = await service.signInDevice()
     const real = await code()
-    const sent = body.code === 'wrong' ? { ...body, code: String((Number(real) + 1) % 1_000_000).padStart(6, '0') } : body
-    const answer = await service.call('POST', '/api/user/bind-phone', { ...(session ? { token: device.token } : {}), body: sent })
+    const sent =
+      body.code === 'wrong' ? { ...body, code: String((Number(real) + 1) % 1_000_000).padStart(6, '0') } : body
+    const answer = await service.call('POST', '/api/user/bind-phone', {
+      ...(session ? { token: device.token } : {}),
+      body: sent,
+    })
     expect(answer).toMatchObject({ ok: false, code: expected })
     expect((await service.call('GET', '/api/user/me', { token: device.token })).data.phoneBound).toBe(false)
   })

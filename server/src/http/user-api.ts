@@ -17,12 +17,16 @@ export function maskPhone(phone: string): string {
 export default async function userApi(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>()
 
-  app.get('/user/me', { onRequest: app.requireUser, schema: { response: envelopeOf(AccountInfo) } }, async (request) => {
-    const account = await findAccount(app.db, request.userId)
-    if (!account) throw new ServiceError(FAILURES.sessionEnded)
-    const phone = account.phoneEnc ? app.cipher.decrypt('phone', account.phoneEnc) : null
-    return success({ phoneBound: phone !== null, phoneMasked: phone ? maskPhone(phone) : '' })
-  })
+  app.get(
+    '/user/me',
+    { onRequest: app.requireUser, schema: { response: envelopeOf(AccountInfo) } },
+    async (request) => {
+      const account = await findAccount(app.db, request.userId)
+      if (!account) throw new ServiceError(FAILURES.sessionEnded)
+      const phone = account.phoneEnc ? app.cipher.decrypt('phone', account.phoneEnc) : null
+      return success({ phoneBound: phone !== null, phoneMasked: phone ? maskPhone(phone) : '' })
+    },
+  )
 
   /**
    * Binds the phone to the signed-in account. When the phone already has an account, a device account is

@@ -12,7 +12,10 @@ const key = (n: number) => `voter-key-${String(n).padStart(8, '0')}`
 /** A signed-in parent with one analysed batch of 王 names. */
 async function parentWithBatch() {
   const { token } = await service.signInDevice()
-  const profile = await service.call('POST', '/api/profiles', { token, body: { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, agreedPolicy: true } })
+  const profile = await service.call('POST', '/api/profiles', {
+    token,
+    body: { surname: '王', gender: 'f', year: 2024, month: 3, day: 15, agreedPolicy: true },
+  })
   const outcome = await service.call('POST', '/api/naming/analyze', { token, body: { profileId: profile.data.id } })
   const candidates = outcome.data.candidates as { candidateId: number; name: string; chars: { pinyin: string }[] }[]
   return { token, profileId: profile.data.id as number, candidates, ids: candidates.map((c) => c.candidateId) }
@@ -33,17 +36,42 @@ describe('POST /api/vote/create', () => {
     expect(answer).toMatchObject({ ok: true, code: 0 })
     const vote = answer.data
     expect(vote.code).toMatch(new RegExp(`^[${VOTE_CODE_ALPHABET}]{12}$`))
-    expect(vote).toMatchObject({ title: '王家宝宝的名字', surname: '王', totalBallots: 0, ended: false, createdAt: '2025-01-01T08:00:00', endsAt: '2025-01-08T08:00:00' })
-    expect(vote.items.map((item: { name: string }) => item.name)).toEqual([candidates[4]!.name, candidates[0]!.name, candidates[2]!.name])
+    expect(vote).toMatchObject({
+      title: '王家宝宝的名字',
+      surname: '王',
+      totalBallots: 0,
+      ended: false,
+      createdAt: '2025-01-01T08:00:00',
+      endsAt: '2025-01-08T08:00:00',
+    })
+    expect(vote.items.map((item: { name: string }) => item.name)).toEqual([
+      candidates[4]!.name,
+      candidates[0]!.name,
+      candidates[2]!.name,
+    ])
     expect(vote.items[0].pinyin).toBe(['wáng', ...candidates[4]!.chars.map((c) => c.pinyin)].join(' '))
-    expect(vote.items.map((item: { votes: number; percent: number }) => [item.votes, item.percent])).toEqual([[0, 0], [0, 0], [0, 0]])
+    expect(vote.items.map((item: { votes: number; percent: number }) => [item.votes, item.percent])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ])
   })
 
   it.each([
     ['one name', (ids: number[]) => ({ candidateIds: ids.slice(0, 1) }), 'candidateIds', '请选 2 到 5 个名字'],
     ['six names', (ids: number[]) => ({ candidateIds: ids.slice(0, 6) }), 'candidateIds', '请选 2 到 5 个名字'],
-    ['a name twice', (ids: number[]) => ({ candidateIds: [ids[0], ids[1], ids[0]] }), 'candidateIds', '同一个名字只能选一次'],
-    ['a title of 31 characters', (ids: number[]) => ({ title: '名'.repeat(31), candidateIds: ids.slice(0, 2) }), 'title', '投票标题最多 30 个字符'],
+    [
+      'a name twice',
+      (ids: number[]) => ({ candidateIds: [ids[0], ids[1], ids[0]] }),
+      'candidateIds',
+      '同一个名字只能选一次',
+    ],
+    [
+      'a title of 31 characters',
+      (ids: number[]) => ({ title: '名'.repeat(31), candidateIds: ids.slice(0, 2) }),
+      'title',
+      '投票标题最多 30 个字符',
+    ],
     ['ids that are text', () => ({ candidateIds: ['1', '2'] }), 'candidateIds.0', '名字 ID应为整数'],
   ])('refuses %s with 40000', async (_case, body, field, text) => {
     service = await startTestService()
@@ -59,7 +87,9 @@ describe('POST /api/vote/create', () => {
     expect((await createVote(token, ids.slice(0, 2), '   ')).data.title).toBe('帮我选个名字')
     // thirty characters outside the basic plane are sixty UTF-16 units, still thirty characters
     expect((await createVote(token, ids.slice(0, 2), '𠀀'.repeat(30))).data.title).toBe('𠀀'.repeat(30))
-    expect(await service.call('POST', '/api/vote/create', { body: { title: '', candidateIds: ids.slice(0, 2) } })).toMatchObject({ code: 40100 })
+    expect(
+      await service.call('POST', '/api/vote/create', { body: { title: '', candidateIds: ids.slice(0, 2) } }),
+    ).toMatchObject({ code: 40100 })
   })
 
   it('answers another user’s candidate like a missing one', async () => {
@@ -68,7 +98,12 @@ describe('POST /api/vote/create', () => {
     const other = await parentWithBatch()
     for (const foreign of [other.ids[0]!, 99_999]) {
       const answer = await createVote(mine.token, [mine.ids[0]!, foreign])
-      expect(answer).toMatchObject({ ok: false, code: 40400, message: '候选名字不存在', errors: { 'candidateIds.1': '候选名字不存在' } })
+      expect(answer).toMatchObject({
+        ok: false,
+        code: 40400,
+        message: '候选名字不存在',
+        errors: { 'candidateIds.1': '候选名字不存在' },
+      })
     }
   })
 })
@@ -85,7 +120,11 @@ describe('ballots', () => {
     // the first relative changes their mind: still three ballots
     const changed = (await ballot(code, b, key(1))).data
     expect(changed.totalBallots).toBe(3)
-    expect(changed.items.map((item: { votes: number; percent: number }) => [item.votes, item.percent])).toEqual([[0, 0], [2, 67], [1, 33]])
+    expect(changed.items.map((item: { votes: number; percent: number }) => [item.votes, item.percent])).toEqual([
+      [0, 0],
+      [2, 67],
+      [1, 33],
+    ])
 
     const view = (voterKey?: string) =>
       service.call('GET', `/api/vote/view/${code}${voterKey ? `?voterKey=${voterKey}` : ''}`, { appKey: null })
@@ -104,8 +143,18 @@ describe('ballots', () => {
 
   it.each([
     ['an item of another vote', (other: number) => ({ itemId: other }), 'itemId', '请选投票里的一个名字'],
-    ['a short voter key', () => ({ voterKey: 'abc' }), 'voterKey', '投票人标识须为 16 到 64 位字母、数字、下划线或连字符'],
-    ['a voter key with markup', () => ({ voterKey: '<script>alert(1)</script>' }), 'voterKey', '投票人标识须为 16 到 64 位字母、数字、下划线或连字符'],
+    [
+      'a short voter key',
+      () => ({ voterKey: 'abc' }),
+      'voterKey',
+      '投票人标识须为 16 到 64 位字母、数字、下划线或连字符',
+    ],
+    [
+      'a voter key with markup',
+      () => ({ voterKey: '<script>alert(1)</script>' }),
+      'voterKey',
+      '投票人标识须为 16 到 64 位字母、数字、下划线或连字符',
+    ],
     ['no item', () => ({ itemId: undefined }), 'itemId', '缺少名字'],
   ])('refuses %s', async (_case, change, field, text) => {
     service = await startTestService()
@@ -125,7 +174,11 @@ describe('ballots', () => {
     service.clock.advance(7 * DAY - 1)
     expect(await ballot(code, items[0].id, key(1))).toMatchObject({ ok: true })
     service.clock.advance(1)
-    expect(await ballot(code, items[1].id, key(2))).toMatchObject({ ok: false, code: 40900, message: '投票已结束，不再接受新的选择' })
+    expect(await ballot(code, items[1].id, key(2))).toMatchObject({
+      ok: false,
+      code: 40900,
+      message: '投票已结束，不再接受新的选择',
+    })
     const view = (await service.call('GET', `/api/vote/view/${code}`)).data
     expect(view).toMatchObject({ ended: true, totalBallots: 1 })
     expect(view.items[0]).toMatchObject({ votes: 1, percent: 100 })
@@ -136,10 +189,12 @@ describe('ballots', () => {
     service = await startTestService()
     const { token, ids } = await parentWithBatch()
     const { code, items } = (await createVote(token, ids.slice(0, 2))).data
-    for (let n = 0; n < BALLOTS_PER_ADDRESS.max; n++) expect((await ballot(code, items[0].id, key(n), '10.0.0.9')).ok).toBe(true)
+    for (let n = 0; n < BALLOTS_PER_ADDRESS.max; n++)
+      expect((await ballot(code, items[0].id, key(n), '10.0.0.9')).ok).toBe(true)
     expect(await ballot(code, items[0].id, key(999), '10.0.0.9')).toMatchObject({ code: 42900 })
     // other addresses go on until the vote's own limit
-    for (let n = BALLOTS_PER_ADDRESS.max; n < BALLOTS_PER_VOTE.max; n++) expect((await ballot(code, items[1].id, key(n), `10.1.${n >> 8}.${n & 255}`)).ok).toBe(true)
+    for (let n = BALLOTS_PER_ADDRESS.max; n < BALLOTS_PER_VOTE.max; n++)
+      expect((await ballot(code, items[1].id, key(n), `10.1.${n >> 8}.${n & 255}`)).ok).toBe(true)
     expect(await ballot(code, items[1].id, key(5000), '10.2.0.1')).toMatchObject({ code: 42900 })
     service.clock.advance(BALLOTS_PER_VOTE.windowMs)
     expect((await ballot(code, items[1].id, key(5000), '10.2.0.1')).ok).toBe(true)
@@ -151,9 +206,14 @@ describe('vote codes', () => {
     service = await startTestService()
     const { token, ids } = await parentWithBatch()
     const { code } = (await createVote(token, ids.slice(0, 2))).data
-    const swap = (at: number) => code.slice(0, at) + VOTE_CODE_ALPHABET[(VOTE_CODE_ALPHABET.indexOf(code[at]!) + 1) % 32] + code.slice(at + 1)
+    const swap = (at: number) =>
+      code.slice(0, at) + VOTE_CODE_ALPHABET[(VOTE_CODE_ALPHABET.indexOf(code[at]!) + 1) % 32] + code.slice(at + 1)
     for (const walked of [swap(11), swap(0), code.slice(0, 11), `${code}0`, '000000000000', '../../profiles']) {
-      expect(await service.call('GET', `/api/vote/view/${encodeURIComponent(walked)}`)).toMatchObject({ ok: false, code: 40400, message: '没有找到这个投票' })
+      expect(await service.call('GET', `/api/vote/view/${encodeURIComponent(walked)}`)).toMatchObject({
+        ok: false,
+        code: 40400,
+        message: '没有找到这个投票',
+      })
     }
     // read aloud and typed back in lower case with a space, it still finds the vote
     const typed = `${code.slice(0, 6)} ${code.slice(6)}`.toLowerCase()
@@ -175,7 +235,9 @@ describe('GET /api/vote/mine', () => {
     expect(mine[1]).toEqual(first)
 
     // deleting the profile removes its batches; the votes keep the names they were made with
-    expect(await service.call('DELETE', `/api/profiles?id=${parent.profileId}`, { token: parent.token })).toMatchObject({ ok: true })
+    expect(await service.call('DELETE', `/api/profiles?id=${parent.profileId}`, { token: parent.token })).toMatchObject(
+      { ok: true },
+    )
     const after = (await service.call('GET', '/api/vote/mine', { token: parent.token })).data
     expect(after.map((vote: { items: { name: string }[] }) => vote.items.map((item) => item.name))).toEqual(
       mine.map((vote: { items: { name: string }[] }) => vote.items.map((item) => item.name)),

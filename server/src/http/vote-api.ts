@@ -35,7 +35,13 @@ export function voteAnswer(vote: StoredVote, { now, myItemId }: VoteAnswerOption
     title: vote.title,
     ...(vote.surname ? { surname: vote.surname } : {}),
     totalBallots: vote.items.reduce((sum, item) => sum + item.votes, 0),
-    items: vote.items.map((item, at) => ({ id: item.id, name: item.name, pinyin: item.pinyin, votes: item.votes, percent: shares[at]! })),
+    items: vote.items.map((item, at) => ({
+      id: item.id,
+      name: item.name,
+      pinyin: item.pinyin,
+      votes: item.votes,
+      percent: shares[at]!,
+    })),
     ended: now >= vote.endsAt,
     createdAt: beijingTime(vote.createdAt),
     endsAt: beijingTime(vote.endsAt),
@@ -89,10 +95,15 @@ export default async function voteApi(instance: FastifyInstance): Promise<void> 
     async (request) => {
       const title = voteTitle(request.body.title)
       const ids = shortlistIds(request.body.candidateIds)
-      const found = new Map((await findShortlist(app.db, request.userId, ids)).map((entry) => [entry.candidateId, entry]))
+      const found = new Map(
+        (await findShortlist(app.db, request.userId, ids)).map((entry) => [entry.candidateId, entry]),
+      )
       // another user's candidate is answered like a missing one
       const missing = ids.findIndex((id) => !found.has(id))
-      if (missing >= 0) throw new ServiceError(FAILURES.noSuchCandidate, { errors: { [`candidateIds.${missing}`]: FAILURES.noSuchCandidate.message } })
+      if (missing >= 0)
+        throw new ServiceError(FAILURES.noSuchCandidate, {
+          errors: { [`candidateIds.${missing}`]: FAILURES.noSuchCandidate.message },
+        })
       const items = ids.map((id) => itemOf(found.get(id)!))
       const surnames = new Set(items.map((item) => item.surname))
       const now = app.now()
@@ -114,15 +125,22 @@ export default async function voteApi(instance: FastifyInstance): Promise<void> 
     },
   )
 
-  app.get('/vote/mine', { onRequest: app.requireUser, schema: { response: envelopeOf(Type.Array(VoteRecord)) } }, async (request) => {
-    const now = app.now()
-    return success((await listVotes(app.db, request.userId)).map((vote) => voteAnswer(vote, { now })))
-  })
+  app.get(
+    '/vote/mine',
+    { onRequest: app.requireUser, schema: { response: envelopeOf(Type.Array(VoteRecord)) } },
+    async (request) => {
+      const now = app.now()
+      return success((await listVotes(app.db, request.userId)).map((vote) => voteAnswer(vote, { now })))
+    },
+  )
 
   // Read by the app and by the voting page in a relative's browser: no sign-in, no app key.
   app.get(
     '/vote/view/:code',
-    { config: { appKey: false }, schema: { params: VoteCodeParams, querystring: VoteViewQuery, response: envelopeOf(VoteRecord) } },
+    {
+      config: { appKey: false },
+      schema: { params: VoteCodeParams, querystring: VoteViewQuery, response: envelopeOf(VoteRecord) },
+    },
     async (request) => {
       const vote = await voteOf(request.params.code)
       const key = request.query.voterKey

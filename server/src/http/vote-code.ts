@@ -15,10 +15,6 @@ const CODE = new RegExp(`^[${VOTE_CODE_ALPHABET}]{${VOTE_CODE_LENGTH}}$`)
  * digits (I, L, O) read as those digits. Null when it cannot be a vote code.
  */
 export function readVoteCode(text: string): string | null {
-  const code = text
-    .toUpperCase()
-    .replace(/[\s-]/g, '')
-    .replace(/[IL]/g, '1')
-    .replace(/O/g, '0')
+  const code = text.toUpperCase().replace(/[\s-]/g, '').replace(/[IL]/g, '1').replace(/O/g, '0')
   return CODE.test(code) ? code : null
 }

@@ -18,7 +18,11 @@
   function freshKey() {
     var bytes = new Uint8Array(16)
     crypto.getRandomValues(bytes)
-    return Array.prototype.map.call(bytes, function (b) { return (b < 16 ? '0' : '') + b.toString(16) }).join('')
+    return Array.prototype.map
+      .call(bytes, function (b) {
+        return (b < 16 ? '0' : '') + b.toString(16)
+      })
+      .join('')
   }
   function storedKey() {
     try {
@@ -50,7 +54,14 @@
     var total = record.totalBallots || 0
     var items = record.items || []
     var chosen = null
-    var top = Math.max.apply(null, [0].concat(items.map(function (item) { return item.votes })))
+    var top = Math.max.apply(
+      null,
+      [0].concat(
+        items.map(function (item) {
+          return item.votes
+        }),
+      ),
+    )
     items.forEach(function (item) {
       var row = result.querySelector('[data-item="' + item.id + '"]')
       if (!row) return
@@ -89,17 +100,23 @@
       if (busy) return
       busy = true
       say('')
-      choices.forEach(function (b) { b.disabled = true })
+      choices.forEach(function (b) {
+        b.disabled = true
+      })
       call('../ballot', { code: code, itemId: Number(button.getAttribute('data-choice')), voterKey: voterKey() })
         .then(function (answer) {
           if (answer.ok) return show(answer.data)
           say(answer.message || '没投上，请稍后再试')
           if (answer.code === 40900) location.reload()
         })
-        .catch(function (error) { say(error.message || '没投上，请稍后再试') })
+        .catch(function (error) {
+          say(error.message || '没投上，请稍后再试')
+        })
         .then(function () {
           busy = false
-          choices.forEach(function (b) { b.disabled = false })
+          choices.forEach(function (b) {
+            b.disabled = false
+          })
         })
     })
   })

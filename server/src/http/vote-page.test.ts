@@ -12,7 +12,10 @@ const MARKUP = '<script>alert("x")</script>&\'一'
 /** A vote of two stored candidates, one of them named with markup, as a tampered record would be. */
 async function voteWithMarkup() {
   const { token, userId } = await service.signInDevice()
-  const profile = await service.call('POST', '/api/profiles', { token, body: { surname: '王', year: 2024, month: 3, day: 15, agreedPolicy: true } })
+  const profile = await service.call('POST', '/api/profiles', {
+    token,
+    body: { surname: '王', year: 2024, month: 3, day: 15, agreedPolicy: true },
+  })
   const record = (name: string, givenName: string) => ({ name, givenName, chars: [{ pinyin: 'yī' }] })
   const stored = await saveBatch(
     service.app.db,
@@ -34,7 +37,10 @@ async function voteWithMarkup() {
     service.clock.now,
     MAX_BATCHES_PER_PROFILE,
   )
-  const vote = await service.call('POST', '/api/vote/create', { token, body: { title: `<img src=x onerror=alert(1)>"选`, candidateIds: stored.candidateIds } })
+  const vote = await service.call('POST', '/api/vote/create', {
+    token,
+    body: { title: `<img src=x onerror=alert(1)>"选`, candidateIds: stored.candidateIds },
+  })
   return vote.data
 }
 
@@ -81,7 +87,10 @@ describe('GET /api/vote/page/{code}', () => {
   it('shows a closed vote’s result without choices, and says when there is no such vote', async () => {
     service = await startTestService()
     const vote = await voteWithMarkup()
-    await service.call('POST', '/api/vote/ballot', { body: { code: vote.code, itemId: vote.items[1].id, voterKey: 'k'.repeat(16) }, appKey: null })
+    await service.call('POST', '/api/vote/ballot', {
+      body: { code: vote.code, itemId: vote.items[1].id, voterKey: 'k'.repeat(16) },
+      appKey: null,
+    })
     service.clock.advance(7 * DAY)
     const closed = await page(vote.code.toLowerCase())
     expect(closed.status).toBe(200)

@@ -77,7 +77,10 @@ function resultRows(vote: VoteRecord): string {
 
 function openBody(vote: VoteRecord): string {
   const choices = vote.items
-    .map((item) => `<button class="choice" type="button" data-choice="${item.id}"><span>${nameBlock(item)}</span><span class="go">投这个</span></button>`)
+    .map(
+      (item) =>
+        `<button class="choice" type="button" data-choice="${item.id}"><span>${nameBlock(item)}</span><span class="go">投这个</span></button>`,
+    )
     .join('')
   return `<section id="choose"><p class="hint">点一个你最喜欢的名字，投完就能看到大家的选择。</p>${choices}</section>
 <section id="result" hidden><p class="mine" id="mine" hidden></p>${resultRows(vote)}<p class="total" id="total">共 ${vote.totalBallots} 人投票</p><button class="again" id="again" type="button">重新选一个</button></section>`

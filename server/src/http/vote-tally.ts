@@ -8,7 +8,9 @@ export function percentages(votes: readonly number[]): number[] {
   const exact = votes.map((n) => (n * 100) / total)
   const shares = exact.map(Math.floor)
   let left = 100 - shares.reduce((sum, n) => sum + n, 0)
-  const order = exact.map((value, at) => ({ at, rest: value - Math.floor(value) })).sort((a, b) => b.rest - a.rest || a.at - b.at)
+  const order = exact
+    .map((value, at) => ({ at, rest: value - Math.floor(value) }))
+    .sort((a, b) => b.rest - a.rest || a.at - b.at)
   for (const { at } of order) {
     if (left === 0) break
     shares[at]! += 1

@@ -19,7 +19,10 @@ describe('field encryption', () => {
   it.each([
     ['another purpose', (stored: string) => cipher.decrypt('birth', stored)],
     ['another key', (stored: string) => createFieldCipher(randomBytes(32)).decrypt('phone', stored)],
-    ['a changed byte', (stored: string) => cipher.decrypt('phone', stored.slice(0, -4) + (stored.endsWith('AAAA') ? 'BBBB' : 'AAAA'))],
+    [
+      'a changed byte',
+      (stored: string) => cipher.decrypt('phone', stored.slice(0, -4) + (stored.endsWith('AAAA') ? 'BBBB' : 'AAAA')),
+    ],
   ])('refuses a value under %s', (_, read) => {
     expect(() => read(cipher.encrypt('phone', '13812345678'))).toThrow()
   })
@@ -27,7 +30,9 @@ describe('field encryption', () => {
   it('hashes lookups by key and kind', () => {
     expect(cipher.lookupHash('phone', '13812345678')).toBe(cipher.lookupHash('phone', '13812345678'))
     expect(cipher.lookupHash('phone', '13812345678')).not.toBe(cipher.lookupHash('device', '13812345678'))
-    expect(createFieldCipher(randomBytes(32)).lookupHash('phone', '13812345678')).not.toBe(cipher.lookupHash('phone', '13812345678'))
+    expect(createFieldCipher(randomBytes(32)).lookupHash('phone', '13812345678')).not.toBe(
+      cipher.lookupHash('phone', '13812345678'),
+    )
   })
 })
 
@@ -43,7 +48,14 @@ describe('personal data at rest', () => {
       body: { surname: '王', gender: 'f', year: 2023, month: 11, day: 27, hour: 13, minute: 0, agreedPolicy: true },
     })
     const code = (await service.call('POST', '/api/auth/sms-code', { body: { phone: '13812345678' } })).data.debugCode
-    expect((await service.call('POST', '/api/user/bind-phone', { token: device.token, body: { phone: '13812345678', code } })).ok).toBe(true)
+    expect(
+      (
+        await service.call('POST', '/api/user/bind-phone', {
+          token: device.token,
+          body: { phone: '13812345678', code },
+        })
+      ).ok,
+    ).toBe(true)
 
     const raw = onPostgres ? await everyRow(service) : sqliteFiles(join(service.dir, 'var'))
     // The surname is stored in the clear: finding it shows the search reads what was written.
@@ -63,10 +75,13 @@ function sqliteFiles(varDir: string): Buffer {
 
 /** Every row of every table, as PostgreSQL hands them to anyone who can read the database. */
 async function everyRow(service: TestService): Promise<Buffer> {
-  const tables = await sql<{ name: string }>`select tablename as name from pg_tables where schemaname = 'public'`.execute(service.app.db)
+  const tables = await sql<{
+    name: string
+  }>`select tablename as name from pg_tables where schemaname = 'public'`.execute(service.app.db)
   const values: string[] = []
   for (const { name } of tables.rows) {
-    for (const row of (await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(service.app.db)).rows) {
+    for (const row of (await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(service.app.db))
+      .rows) {
       values.push(...Object.values(row).map(String))
     }
   }

@@ -17,7 +17,9 @@ export function ensurePrivateDir(dir: string): void {
   try {
     chmodSync(dir, 0o700)
   } catch (error) {
-    throw new Error(`DATA_DIR ${dir} is open to other users (mode ${mode}) and could not be made private: ${(error as Error).message}`)
+    throw new Error(
+      `DATA_DIR ${dir} is open to other users (mode ${mode}) and could not be made private: ${(error as Error).message}`,
+    )
   }
 }
 

@@ -110,7 +110,7 @@ describe('the code button and its countdown', () => {
     expect([form.countdown.value, form.codeButtonText.value, vi.getTimerCount()]).toEqual([0, '获取验证码', 0])
   })
 
-  it('fills in a debug code and counts from the service\'s resendAfter', async () => {
+  it("fills in a debug code and counts from the service's resendAfter", async () => {
     answers['/api/auth/sms-code'] = ok({ resendAfter: 45, debugCode: '246810' })
     const form = await opened()
     form.phone.value = '13800138000'
@@ -118,12 +118,16 @@ describe('the code button and its countdown', () => {
     expect([form.code.value, form.countdown.value, fake.lastToast]).toEqual(['246810', 45, '已回填验证码（本地调试）'])
   })
 
-  it('shows the service\'s refusal and starts no countdown', async () => {
+  it("shows the service's refusal and starts no countdown", async () => {
     answers['/api/auth/sms-code'] = { ok: false, code: 42900, message: '验证码已发送，请 42 秒后再试' }
     const form = await opened()
     form.phone.value = '13800138000'
     await form.requestCode()
-    expect([fake.lastToast, form.countdown.value, form.sending.value]).toEqual(['验证码已发送，请 42 秒后再试', 0, false])
+    expect([fake.lastToast, form.countdown.value, form.sending.value]).toEqual([
+      '验证码已发送，请 42 秒后再试',
+      0,
+      false,
+    ])
   })
 
   it('does nothing while SMS is unavailable', async () => {
@@ -203,7 +207,12 @@ describe('signing in and binding', () => {
     const form = await filled()
     await form.submit()
     vi.advanceTimersByTime(1000)
-    expect([fake.lastToast, form.phone.value, form.code.value, form.submitting.value]).toEqual(['验证码错误，还可再试 4 次', '13800138000', '123456', false])
+    expect([fake.lastToast, form.phone.value, form.code.value, form.submitting.value]).toEqual([
+      '验证码错误，还可再试 4 次',
+      '13800138000',
+      '123456',
+      false,
+    ])
     expect(fake.pagePaths).toEqual(['pages/mine/index', 'pages/auth/login'])
   })
 

@@ -33,7 +33,9 @@ export function useLoginForm() {
 
   const phoneValid = computed(() => isValidPhone(phone.value))
   const canSubmit = computed(() => phoneValid.value && code.value.length >= MIN_CODE_LENGTH && !submitting.value)
-  const codeButtonInactive = computed(() => countdown.value > 0 || sending.value || smsUnavailable.value || !phoneValid.value)
+  const codeButtonInactive = computed(
+    () => countdown.value > 0 || sending.value || smsUnavailable.value || !phoneValid.value,
+  )
   const codeButtonText = computed(() => (countdown.value > 0 ? `${countdown.value}s` : '获取验证码'))
   const action = computed(() => (bindMode.value ? '绑定' : '登录'))
 
@@ -70,7 +72,8 @@ export function useLoginForm() {
     sending.value = true
     try {
       const sent = await authApi.sendSmsCode(phone.value)
-      const wait = typeof sent?.resendAfter === 'number' && sent.resendAfter > 0 ? Math.ceil(sent.resendAfter) : SMS_RESEND_AFTER_S
+      const wait =
+        typeof sent?.resendAfter === 'number' && sent.resendAfter > 0 ? Math.ceil(sent.resendAfter) : SMS_RESEND_AFTER_S
       startCountdown(wait)
       if (sent?.debugCode) {
         code.value = sent.debugCode

@@ -19,22 +19,41 @@ function mountChart(held: NamingOutcome | null) {
 describe('birth chart page', () => {
   it('shows the pillars, the converted time, the notes, the bars and the directions', () => {
     const { w } = mountChart(
-      outcome({ returnedCount: 20, dstApplied: true, favorWuxing: '水', realTime: { y: 1988, m: 5, d: 6, h: 7, mi: 0 }, wuxing: { counts: { 金: 2, 木: 0, 水: 1, 火: 1, 土: 0 } } }),
+      outcome({
+        returnedCount: 20,
+        dstApplied: true,
+        favorWuxing: '水',
+        realTime: { y: 1988, m: 5, d: 6, h: 7, mi: 0 },
+        wuxing: { counts: { 金: 2, 木: 0, 水: 1, 火: 1, 土: 0 } },
+      }),
     )
     expect(w.findAll('.pillar').map((p) => p.text())).toEqual(['年柱甲辰', '月柱丁卯', '日柱壬午', '时柱甲辰'])
     expect(w.find('.favor-tag').text()).toBe('喜用 水')
     expect(w.find('.time-line').text()).toBe('历法换算时间：1988-05-06 07:00')
     expect(w.find('.dst-line').text()).toBe('· 已按夏令时规则做时间校正')
     expect(w.find('.engine-line').text()).toBe('· 引擎版本 e1（结果永久固定）')
-    const bars = w.findAll('.wuxing-row').map((r) => [r.text(), (r.find('.wuxing-row__bar').element as HTMLElement).style.width])
-    expect(bars).toEqual([['金2', '50%'], ['木0', '0%'], ['水1', '25%'], ['火1', '25%'], ['土0', '0%']])
+    const bars = w
+      .findAll('.wuxing-row')
+      .map((r) => [r.text(), (r.find('.wuxing-row__bar').element as HTMLElement).style.width])
+    expect(bars).toEqual([
+      ['金2', '50%'],
+      ['木0', '0%'],
+      ['水1', '25%'],
+      ['火1', '25%'],
+      ['土0', '0%'],
+    ])
     expect(w.find('.favour-row').text()).toBe('可侧重水')
     expect(w.find('.avoid-row').text()).toBe('建议避开金木火土')
     expect(w.find('.chart-bar__button').text()).toBe('查看 20 个候选名字')
   })
 
   it('shows a dash for an unknown hour, says so after the time, and leaves out the summer-time note', () => {
-    const { w } = mountChart(outcome({ bazi: { year: '甲辰', month: '丁卯', day: '壬午', hour: '' }, realTime: { y: 2024, m: 3, d: 5, h: 0, mi: 0 } }))
+    const { w } = mountChart(
+      outcome({
+        bazi: { year: '甲辰', month: '丁卯', day: '壬午', hour: '' },
+        realTime: { y: 2024, m: 3, d: 5, h: 0, mi: 0 },
+      }),
+    )
     expect(w.findAll('.pillar__value').map((p) => p.text())).toEqual(['甲辰', '丁卯', '壬午', '—'])
     expect(w.find('.time-line').text()).toBe('历法换算时间：2024-03-05（时辰不详，时柱不参与计算）')
     expect(w.find('.dst-line').exists()).toBe(false)

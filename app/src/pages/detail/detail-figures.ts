@@ -1,5 +1,17 @@
 // What the detail page derives from one candidate, recomputed whenever it changes.
-import { candidatePinyin, charText, finite, isObject, keyFacts, list, member, text, type Candidate, type DimensionScore, type NameVerdict } from '@/model'
+import {
+  candidatePinyin,
+  charText,
+  finite,
+  isObject,
+  keyFacts,
+  list,
+  member,
+  text,
+  type Candidate,
+  type DimensionScore,
+  type NameVerdict,
+} from '@/model'
 
 export interface ScoreFigure {
   key: string
@@ -30,7 +42,8 @@ export function scoreFigures(verdict: NameVerdict | null, dimensions: DimensionS
   const sorted = [...dimensions].sort((a, b) => b.value - a.value)
   const top = sorted.slice(0, 2).map((d) => ({ key: d.key, label: d.label, value: String(d.value), weak: false }))
   const last = sorted[sorted.length - 1]!
-  if (!top.some((f) => f.key === last.key)) top.push({ key: last.key, label: last.label, value: String(last.value), weak: true })
+  if (!top.some((f) => f.key === last.key))
+    top.push({ key: last.key, label: last.label, value: String(last.value), weak: true })
   return top
 }
 
@@ -46,7 +59,9 @@ export function verdictFacts(verdict: NameVerdict | null): { k: string; v: strin
 }
 
 export function verdictLimits(verdict: NameVerdict | null): string[] {
-  return list(member(verdict, 'limits')).map(text).filter((l) => l !== '')
+  return list(member(verdict, 'limits'))
+    .map(text)
+    .filter((l) => l !== '')
 }
 
 /** "{reading} · {count} 字名": the reading, or the given name when there is none. */
@@ -60,7 +75,9 @@ export function scoreNotes(candidate: Candidate, dimensions: DimensionScore[] | 
   const notes: string[] = []
   if (dimensions?.length) {
     notes.push(`权重：${dimensions.map((d) => `${d.label} ${Math.round(d.weight * 100)}%`).join(' · ')}`)
-    notes.push('总分是综合评级，按字库全部两字名组合的分布定标，不等于各项分的算术平均；分项分反映的是该单项自身的水平。')
+    notes.push(
+      '总分是综合评级，按字库全部两字名组合的分布定标，不等于各项分的算术平均；分项分反映的是该单项自身的水平。',
+    )
   }
   const penalty = finite(member(candidate.scoreBreakdown, 'heatPenalty'))
   if (penalty !== undefined && penalty > 0) {

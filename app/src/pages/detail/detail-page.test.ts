@@ -20,7 +20,15 @@ const qinghe = candidate({
     { ch: '清', pinyin: 'qīng', wuxing: '水', strokes: 11, meaning: '水清', reason: '补水' },
     { char: '和', pinyin: 'hé', wuxing: '水', strokes: 8 },
   ],
-  verdict: { lead: '清和安宁', caveat: '偏常见', facts: [{ k: '读音', v: '平仄相间', src: '声调表' }, { k: '来源', v: 'x' }], limits: ['', '不看八字'] },
+  verdict: {
+    lead: '清和安宁',
+    caveat: '偏常见',
+    facts: [
+      { k: '读音', v: '平仄相间', src: '声调表' },
+      { k: '来源', v: 'x' },
+    ],
+    limits: ['', '不看八字'],
+  },
   scoreBreakdown: { culture: 90, phonology: 85, familiarity: 85, wuxing: 70, writing: 88 },
 })
 const other = candidate({ candidateId: 22, name: '王知远', givenName: '知远' })
@@ -28,7 +36,10 @@ const other = candidate({ candidateId: 22, name: '王知远', givenName: '知远
 type Answer = { ok: boolean; code?: number; message?: string; data?: unknown }
 const ok = (data: unknown): Answer => ({ ok: true, code: 0, data })
 
-function mountDetail(query: Record<string, string>, { current = qinghe as Candidate | null, held = [qinghe], answers = {} as Record<string, () => Answer> } = {}) {
+function mountDetail(
+  query: Record<string, string>,
+  { current = qinghe as Candidate | null, held = [qinghe], answers = {} as Record<string, () => Answer> } = {},
+) {
   const fake = installFakePlatform({ routes })
   fake.stack.reLaunch('/pages/list/index')
   const calls: string[] = []
@@ -105,7 +116,14 @@ describe('name detail page', () => {
         answers: {
           '/api/report/status': () => ok({ candidateId: 11, ready: true, requestId: 7 }),
           '/api/report/allusion': () => ok({ chars: [], missing: ['清', '和'] }),
-          '/api/report/insight': () => ok({ popularity: { tier: { label: '偏少', rank: 2 }, exact: { count: 1234567, year: 2024, gender: 'f' }, givenName: '清和' } }),
+          '/api/report/insight': () =>
+            ok({
+              popularity: {
+                tier: { label: '偏少', rank: 2 },
+                exact: { count: 1234567, year: 2024, gender: 'f' },
+                givenName: '清和',
+              },
+            }),
         },
       },
     )
@@ -147,12 +165,24 @@ describe('name detail page', () => {
       {
         answers: {
           '/api/report/status': () => ok({ candidateId: 11, ready: false }),
-          '/api/report/generate': () => ok({ name: '王清和', content: { sections: [{ title: '典故出处', body: '既清且和' }, { title: '五行', body: '水' }] } }),
+          '/api/report/generate': () =>
+            ok({
+              name: '王清和',
+              content: {
+                sections: [
+                  { title: '典故出处', body: '既清且和' },
+                  { title: '五行', body: '水' },
+                ],
+              },
+            }),
         },
       },
     )
     await flushPromises()
-    await w.findAll('.deep-card__button').find((b) => b.text() === '⚡ 生成典故解读')!.trigger('click')
+    await w
+      .findAll('.deep-card__button')
+      .find((b) => b.text() === '⚡ 生成典故解读')!
+      .trigger('click')
     await flushPromises()
     expect(w.find('.deep-card__text').text()).toBe('【典故出处】\n既清且和')
   })
@@ -160,7 +190,12 @@ describe('name detail page', () => {
   it('hides the insight sections while it loads; a tab without a position then measures and does not scroll', async () => {
     const { w, fake } = mountDetail(
       { candidateId: '11' },
-      { answers: { '/api/report/status': () => ok({ candidateId: 11, ready: true }), '/api/report/allusion': () => ok({ chars: [], missing: [] }) } },
+      {
+        answers: {
+          '/api/report/status': () => ok({ candidateId: 11, ready: true }),
+          '/api/report/allusion': () => ok({ chars: [], missing: [] }),
+        },
+      },
     )
     const answer = fake.httpHandler
     fake.httpHandler = (req) => (req.url.includes('/api/report/insight') ? new Promise(() => {}) : answer(req))
@@ -177,7 +212,12 @@ describe('name detail page', () => {
   it("shares nothing for the elders while the insight has no elders' version", async () => {
     const { w, fake } = mountDetail(
       { candidateId: '11' },
-      { answers: { '/api/report/status': () => ok({ candidateId: 11, ready: true }), '/api/report/insight': () => ok({ popularity: null, alternatives: null, elder: null }) } },
+      {
+        answers: {
+          '/api/report/status': () => ok({ candidateId: 11, ready: true }),
+          '/api/report/insight': () => ok({ popularity: null, alternatives: null, elder: null }),
+        },
+      },
     )
     await flushPromises()
     await w.find('.elder-share').trigger('click')

@@ -1,6 +1,15 @@
 import { onMounted, ref } from 'vue'
 import { candidatePinyin, elderShare, elderView, finite, text } from '@/model'
-import { getSystemInfo, onPageScroll, onReady, onUnload, pageScrollOffset, pageScrollTo, selectRect, showToast } from '@/platform'
+import {
+  getSystemInfo,
+  onPageScroll,
+  onReady,
+  onUnload,
+  pageScrollOffset,
+  pageScrollTo,
+  selectRect,
+  showToast,
+} from '@/platform'
 import type { ShareCardInput } from '@/components/share-card-drawing.ts'
 import type { NameDetail } from './use-name-detail.ts'
 
@@ -90,7 +99,10 @@ export function useDeepAnalysis(detail: NameDetail, share: (input: ShareCardInpu
   function scrollToSection(key: TabKey): boolean {
     const p = positions.value[key]
     if (p === undefined) return false
-    pageScrollTo({ scrollTop: Math.max(0, p - headerHeight.value - stripHeight.value - SCROLL_GAP_PX), duration: SCROLL_MS })
+    pageScrollTo({
+      scrollTop: Math.max(0, p - headerHeight.value - stripHeight.value - SCROLL_GAP_PX),
+      duration: SCROLL_MS,
+    })
     return true
   }
 
@@ -126,5 +138,16 @@ export function useDeepAnalysis(detail: NameDetail, share: (input: ShareCardInpu
     })
   }
 
-  return { activeTab, headerHeight, stripHeight, positions, largePrint, retrying, measure, tapTab, retry, shareForElders }
+  return {
+    activeTab,
+    headerHeight,
+    stripHeight,
+    positions,
+    largePrint,
+    retrying,
+    measure,
+    tapTab,
+    retry,
+    shareForElders,
+  }
 }

@@ -26,7 +26,16 @@ import { namingApi, reportApi, toUserMessage } from '@/service'
 import { addFavourite, isFavourite, removeFavourite } from '@/store/favourites.ts'
 import { useNamingStore } from '@/store/naming.ts'
 import type { ShareCardInput } from '@/components/share-card-drawing.ts'
-import { charBlocks, glossLine, headLine, scoreFigures, scoreNotes, soundRows, verdictFacts, verdictLimits } from './detail-figures.ts'
+import {
+  charBlocks,
+  glossLine,
+  headLine,
+  scoreFigures,
+  scoreNotes,
+  soundRows,
+  verdictFacts,
+  verdictLimits,
+} from './detail-figures.ts'
 
 /** The deep analysis measures its sections this long after a status or an insight has rendered. */
 export const MEASURE_AFTER_MS = 260

@@ -23,7 +23,11 @@ function mountFav(service: 'up' | 'down' = 'down') {
   addFavourite(held)
   addFavourite(earlier)
   if (service === 'up') {
-    fake.httpHandler = () => ({ statusCode: 200, header: {}, data: { ok: true, code: 0, data: { ...earlier, verdict: { lead: '新的' } } } })
+    fake.httpHandler = () => ({
+      statusCode: 200,
+      header: {},
+      data: { ok: true, code: 0, data: { ...earlier, verdict: { lead: '新的' } } },
+    })
   }
   const context = new PageContext(1, {})
   const w = mount(

@@ -2,7 +2,13 @@ import { ref } from 'vue'
 import { isObject, type Candidate } from '@/model'
 import { navigateTo, onShow, showToast } from '@/platform'
 import { namingApi } from '@/service'
-import { dropSnapshot, favouriteSnapshot, readFavourites, writeFavourites, type FavouriteEntry } from '@/store/favourites.ts'
+import {
+  dropSnapshot,
+  favouriteSnapshot,
+  readFavourites,
+  writeFavourites,
+  type FavouriteEntry,
+} from '@/store/favourites.ts'
 import { useNamingStore } from '@/store/naming.ts'
 
 /** The favourites as last read on showing the tab; they open from the batch, the service or the phone's copy. */

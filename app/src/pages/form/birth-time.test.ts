@@ -1,11 +1,30 @@
 import { describe, expect, it } from 'vitest'
-import { isLeapYear, isSummerTime, minutesSince1980, parseClockText, periodOfHour, readTime, sentTime, twoHourPeriods } from './birth-time.ts'
+import {
+  isLeapYear,
+  isSummerTime,
+  minutesSince1980,
+  parseClockText,
+  periodOfHour,
+  readTime,
+  sentTime,
+  twoHourPeriods,
+} from './birth-time.ts'
 
 describe('two-hour periods', () => {
   it('lists the twelve periods with their ranges and the hour each one sends', () => {
     expect(twoHourPeriods.map((p) => `${p.name}${p.range}@${p.sentHour}`)).toEqual([
-      '子23-01@0', '丑01-03@2', '寅03-05@4', '卯05-07@6', '辰07-09@8', '巳09-11@10',
-      '午11-13@12', '未13-15@14', '申15-17@16', '酉17-19@18', '戌19-21@20', '亥21-23@22',
+      '子23-01@0',
+      '丑01-03@2',
+      '寅03-05@4',
+      '卯05-07@6',
+      '辰07-09@8',
+      '巳09-11@10',
+      '午11-13@12',
+      '未13-15@14',
+      '申15-17@16',
+      '酉17-19@18',
+      '戌19-21@20',
+      '亥21-23@22',
     ])
   })
 
@@ -39,7 +58,14 @@ describe('two-hour periods', () => {
   })
 
   it('reads back what it sent, telling an exact time from a period', () => {
-    for (const [hour, minute] of [[8, 0], [23, 0], [0, 0], [0, 30], [14, 37], [12, 0]] as const) {
+    for (const [hour, minute] of [
+      [8, 0],
+      [23, 0],
+      [0, 0],
+      [0, 30],
+      [14, 37],
+      [12, 0],
+    ] as const) {
       const back = readTime(hour, minute)
       expect(sentTime(back.period, back.half, back.exact)).toEqual({ hour, minute })
     }

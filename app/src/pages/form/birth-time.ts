@@ -18,12 +18,23 @@ export interface TwoHourPeriod {
 /** 子 is the first period. */
 export const ZI = 0
 
-export const twoHourPeriods: readonly TwoHourPeriod[] = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'].map(
-  (name, index) => {
-    const firstHour = (index * 2 + 23) % 24
-    return { name, range: `${two(firstHour)}-${two((firstHour + 2) % 24)}`, firstHour, sentHour: index * 2 }
-  },
-)
+export const twoHourPeriods: readonly TwoHourPeriod[] = [
+  '子',
+  '丑',
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+  '午',
+  '未',
+  '申',
+  '酉',
+  '戌',
+  '亥',
+].map((name, index) => {
+  const firstHour = (index * 2 + 23) % 24
+  return { name, range: `${two(firstHour)}-${two((firstHour + 2) % 24)}`, firstHour, sentHour: index * 2 }
+})
 
 /**
  * The halves of 子: the hour before midnight of the chosen date (its day pillar is already the next
@@ -62,7 +73,10 @@ export function sentTime(period: number | null, half: ZiHalf | null, exact: Cloc
  * A stored time read back: its period, its half of 子, and whether it was an exact time (anything but
  * what a period sends).
  */
-export function readTime(hour: number | null, minute: number | null): { period: number | null; half: ZiHalf | null; exact: ClockTime | null } {
+export function readTime(
+  hour: number | null,
+  minute: number | null,
+): { period: number | null; half: ZiHalf | null; exact: ClockTime | null } {
   const period = periodOfHour(hour)
   if (hour === null || period === null) return { period: null, half: null, exact: null }
   const half = period === ZI ? (hour === 23 ? 'before' : 'after') : null
@@ -109,7 +123,6 @@ export function isSummerTime(year: number, month: number, day: number): boolean 
     noon < minutesSince1980(year, end.m, end.d, SUMMER_TIME_CHANGE_HOUR)
   )
 }
-
 
 /** The date picker's own form, YYYY-MM-DD. */
 export function dateText(year: number, month: number, day: number): string {

@@ -9,7 +9,9 @@ describe('surname step', () => {
   it('asks for the reading of 曾 and refuses to go on without it', async () => {
     const { wrapper: w, fake } = mountStep(Step1)
     await w.find('.surname-input').setValue('曾')
-    expect(w.find('.surname-notice').text()).toBe('⚠️ 姓氏「曾」是多音字（zēng / céng）。请指定读音——音律评分完全依赖姓氏读音，读错会导致整个评分失效。')
+    expect(w.find('.surname-notice').text()).toBe(
+      '⚠️ 姓氏「曾」是多音字（zēng / céng）。请指定读音——音律评分完全依赖姓氏读音，读错会导致整个评分失效。',
+    )
     expect(w.findAll('.reading-chips button').map((b) => b.text())).toEqual(['zēng', 'céng'])
     await chip(w, 'gender-chips', '女宝').trigger('click')
     await w.find('.form-bar__button').trigger('click')
@@ -34,15 +36,18 @@ describe('surname step', () => {
     ['王', { surnameReading: null }, []],
     ['单', { surname: '' }, ['请指定姓氏读音']],
     ['曾', { surnameReading: 'zēng' }, []],
-  ])('after 曾 with zēng, changing the surname to %s gives the draft %j and the toasts %j', async (next, draft, toasts) => {
-    const { wrapper: w, store, fake } = mountStep(Step1, { gender: 'f' })
-    await w.find('.surname-input').setValue('曾')
-    await chip(w, 'reading-chips', 'zēng').trigger('click')
-    await w.find('.surname-input').setValue(next)
-    await w.find('.form-bar__button').trigger('click')
-    expect(store.draft).toMatchObject(draft)
-    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
-  })
+  ])(
+    'after 曾 with zēng, changing the surname to %s gives the draft %j and the toasts %j',
+    async (next, draft, toasts) => {
+      const { wrapper: w, store, fake } = mountStep(Step1, { gender: 'f' })
+      await w.find('.surname-input').setValue('曾')
+      await chip(w, 'reading-chips', 'zēng').trigger('click')
+      await w.find('.surname-input').setValue(next)
+      await w.find('.form-bar__button').trigger('click')
+      expect(store.draft).toMatchObject(draft)
+      expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    },
+  )
 
   it('takes a double surname from its chip, counts two characters and needs no reading', async () => {
     const { wrapper: w } = mountStep(Step1)
@@ -76,14 +81,17 @@ describe('surname step', () => {
     expect(fake.navigations).toHaveLength(1)
   })
 
-  it.each(['ab', '王1', '😀', 'Wang', '王 1'])('refuses the surname %j at this step, with the service\'s words', async (typed) => {
-    const { wrapper: w, fake, store } = mountStep(Step1, { gender: 'f' })
-    await w.find('.surname-input').setValue(typed)
-    await w.find('.form-bar__button').trigger('click')
-    expect(fake.toasts.map((t) => t.title)).toEqual(['姓氏须为一到两个汉字'])
-    expect(w.find('.surname-input').classes()).toContain('is-error')
-    expect([fake.navigations, store.draft.surname]).toEqual([[], ''])
-  })
+  it.each(['ab', '王1', '😀', 'Wang', '王 1'])(
+    "refuses the surname %j at this step, with the service's words",
+    async (typed) => {
+      const { wrapper: w, fake, store } = mountStep(Step1, { gender: 'f' })
+      await w.find('.surname-input').setValue(typed)
+      await w.find('.form-bar__button').trigger('click')
+      expect(fake.toasts.map((t) => t.title)).toEqual(['姓氏须为一到两个汉字'])
+      expect(w.find('.surname-input').classes()).toContain('is-error')
+      expect([fake.navigations, store.draft.surname]).toEqual([[], ''])
+    },
+  )
 
   it('reads a surname cleaned of whitespace: 曾 with a trailing space asks for its reading and is sent as 曾', async () => {
     const { wrapper: w, store } = mountStep(Step1, { gender: 'm' })

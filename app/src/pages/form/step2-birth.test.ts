@@ -17,7 +17,15 @@ describe('birth time step', () => {
     await chip(w, '.period-chip', '辰时').trigger('click')
     expect(chip(w, '.period-chip', '辰时').classes()).toContain('is-on')
     await w.find('.form-bar__button').trigger('click')
-    expect(store.draft).toMatchObject({ calendar: 'solar', year: 2024, month: 3, day: 5, hour: 8, minute: 0, timeUnsure: false })
+    expect(store.draft).toMatchObject({
+      calendar: 'solar',
+      year: 2024,
+      month: 3,
+      day: 5,
+      hour: 8,
+      minute: 0,
+      timeUnsure: false,
+    })
     expect(fake.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/form/step4-pref', delta: undefined })
   })
 
@@ -35,7 +43,10 @@ describe('birth time step', () => {
   ])('asks which half of 子 and sends the hour of %s', async (half, range, hour) => {
     const { wrapper: w, store, fake } = mountStep(Step2, { year: 2024, month: 3, day: 10 })
     await chip(w, '.period-chip', '子时').trigger('click')
-    expect(w.findAll('.zi-chip').map((c) => c.text())).toEqual(['午夜前3月10日 23:00–23:59', '午夜后3月10日 00:00–00:59'])
+    expect(w.findAll('.zi-chip').map((c) => c.text())).toEqual([
+      '午夜前3月10日 23:00–23:59',
+      '午夜后3月10日 00:00–00:59',
+    ])
     await w.find('.form-bar__button').trigger('click')
     expect(fake.lastToast).toBe('请选择子时在午夜前还是午夜后')
     expect(fake.navigations).toEqual([])

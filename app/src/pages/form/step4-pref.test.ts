@@ -36,7 +36,9 @@ describe('preferences step', () => {
     expect(w.find('.submit-button').text()).toBe('正在生成…')
     await flushPromises()
     expect(service.created).toHaveLength(1)
-    expect(service.analyses).toEqual([{ profileId: 101, genzi: '德', nameLength: '1', styleTags: ['古典', '文雅'], excludeChars: ['梓', '轩'] }])
+    expect(service.analyses).toEqual([
+      { profileId: 101, genzi: '德', nameLength: '1', styleTags: ['古典', '文雅'], excludeChars: ['梓', '轩'] },
+    ])
     expect(store.outcome?.requestId).toBe(3)
     expect(fake.navigations).toEqual([{ kind: 'redirectTo', url: '/pages/chart/index', delta: undefined }])
     expect(w.find('.generating-mask').exists()).toBe(false)

@@ -78,7 +78,9 @@ export function useBirthStep() {
     const parsed = parseDateText(date.value)
     if (!complete.value || !parsed) {
       const ziOpen = !timeUnsure.value && period.value === ZI && ziHalf.value === null && date.value !== ''
-      showToast({ title: ziOpen ? '请选择子时在午夜前还是午夜后' : timeUnsure.value ? '请选择出生日期' : '请选择出生日期与时辰' })
+      showToast({
+        title: ziOpen ? '请选择子时在午夜前还是午夜后' : timeUnsure.value ? '请选择出生日期' : '请选择出生日期与时辰',
+      })
       return
     }
     const chosen = timeUnsure.value ? null : time.value

@@ -69,5 +69,16 @@ export function usePrefStep() {
     }
   }
 
-  return { nameLength, genzi, styleTags, excludeChars, charInput, submitting, toggleStyle, addExcluded, removeExcluded, submit }
+  return {
+    nameLength,
+    genzi,
+    styleTags,
+    excludeChars,
+    charInput,
+    submitting,
+    toggleStyle,
+    addExcluded,
+    removeExcluded,
+    submit,
+  }
 }

@@ -4,7 +4,23 @@ import { navigateTo, showToast } from '@/platform'
 import { useNamingStore } from '@/store/naming.ts'
 import { characters, cleanName } from '@/tools'
 
-export const commonSurnames: readonly string[] = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '欧阳', '上官', '司徒']
+export const commonSurnames: readonly string[] = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '欧阳',
+  '上官',
+  '司徒',
+]
 
 export const genderOptions: readonly { label: string; value: Sex }[] = [
   { label: '男宝', value: 'm' },
@@ -48,7 +64,11 @@ export function useSurnameStep() {
       showToast({ title: missing.value })
       return
     }
-    Object.assign(store.draft, { surname: cleaned.value, surnameReading: readings.value ? reading.value : null, gender: gender.value })
+    Object.assign(store.draft, {
+      surname: cleaned.value,
+      surnameReading: readings.value ? reading.value : null,
+      gender: gender.value,
+    })
     void navigateTo('/pages/form/step2-birth')
   }
 

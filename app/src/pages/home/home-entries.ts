@@ -15,7 +15,12 @@ export const homeTools: readonly HomeTool[] = [
   { title: '今日干支', desc: '今天的干支纪年与纪日', url: '/pages/tools/ganzhi/index' },
 ]
 
-export const tabPaths: readonly string[] = ['/pages/home/index', '/pages/fav/index', '/pages/score/index', '/pages/mine/index']
+export const tabPaths: readonly string[] = [
+  '/pages/home/index',
+  '/pages/fav/index',
+  '/pages/score/index',
+  '/pages/mine/index',
+]
 
 /** Tab pages can only be switched to; every other target is pushed. */
 export function openTarget(url: string): Promise<void> {

@@ -58,7 +58,12 @@ describe('home page', () => {
     Object.assign(store.draft, { surname: '王', excludeChars: ['梓'] })
     store.createdKey = 'k'
     await w.find('.home__start').trigger('click')
-    expect([store.draft.surname, store.draft.excludeChars, store.createdKey, store.outcome !== null]).toEqual(['', [], '', true])
+    expect([store.draft.surname, store.draft.excludeChars, store.createdKey, store.outcome !== null]).toEqual([
+      '',
+      [],
+      '',
+      true,
+    ])
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/form/step1-surname', delta: undefined }])
   })
 

@@ -28,11 +28,15 @@ describe('candidate orders', () => {
   })
 
   it('puts names without a numeric score after the scored ones', () => {
-    const odd = [candidate({ name: 'X', score: undefined }), candidate({ name: 'Y', score: 80 }), candidate({ name: 'Z', score: NaN })]
+    const odd = [
+      candidate({ name: 'X', score: undefined }),
+      candidate({ name: 'Y', score: 80 }),
+      candidate({ name: 'Z', score: NaN }),
+    ]
     expect(names(sortCandidates(odd, 'score'))).toEqual(['Y', 'X', 'Z'])
   })
 
-  it('groups by the first tag group in the order of each group\'s best name, score order inside', () => {
+  it("groups by the first tag group in the order of each group's best name, score order inside", () => {
     const groups = groupCandidates(sortCandidates(batch, 'classify'), 'classify')
     expect(groups.map((g) => [g.name, names(g.items)])).toEqual([
       ['草木', ['F', 'D', 'A']],
@@ -43,7 +47,9 @@ describe('candidate orders', () => {
 
   it('files a batch without tag groups under one group 其他, and the other orders under one group without a name', () => {
     const plain = batch.map((c) => ({ ...c, tagGroups: undefined }))
-    expect(groupCandidates(sortCandidates(plain, 'classify'), 'classify').map((g) => [g.name, names(g.items)])).toEqual([['其他', ['F', 'D', 'B', 'A', 'C', 'E']]])
+    expect(groupCandidates(sortCandidates(plain, 'classify'), 'classify').map((g) => [g.name, names(g.items)])).toEqual(
+      [['其他', ['F', 'D', 'B', 'A', 'C', 'E']]],
+    )
     expect(groupCandidates(batch, 'score').map((g) => g.name)).toEqual([null])
   })
 })
@@ -51,10 +57,16 @@ describe('candidate orders', () => {
 describe('context line', () => {
   it.each([
     [{}, '王姓 · 五行补 水木 · 2024-03-05 08:00'],
-    [{ dstApplied: true, realTime: { y: 1988, m: 6, d: 1, h: 7, mi: 0 } }, '王姓 · 五行补 水木 · 1988-06-01 07:00 · 已校正夏令时'],
+    [
+      { dstApplied: true, realTime: { y: 1988, m: 6, d: 1, h: 7, mi: 0 } },
+      '王姓 · 五行补 水木 · 1988-06-01 07:00 · 已校正夏令时',
+    ],
     [{ surnameInfo: {}, favorWuxing: '' }, '2024-03-05 08:00'],
     [{ surnameInfo: undefined, favorWuxing: undefined, realTime: undefined }, ''],
-    [{ bazi: { year: '乙巳', month: '戊寅', day: '丁卯', hour: '' }, realTime: { y: 2025, m: 2, d: 3, h: 0, mi: 0 } }, '王姓 · 五行补 水木 · 2025-02-03 时辰不详'],
+    [
+      { bazi: { year: '乙巳', month: '戊寅', day: '丁卯', hour: '' }, realTime: { y: 2025, m: 2, d: 3, h: 0, mi: 0 } },
+      '王姓 · 五行补 水木 · 2025-02-03 时辰不详',
+    ],
   ])('joins what applies of %j into %j', (overrides, line) => {
     expect(contextLine(outcome(overrides))).toBe(line)
   })

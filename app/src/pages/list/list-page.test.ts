@@ -14,7 +14,16 @@ import ListPage from './index.vue'
 
 const first = outcome({
   candidates: [
-    candidate({ name: '王雨桐', givenName: '雨桐', score: 91.2, chars: [{ ch: '雨', pinyin: 'yǔ', wuxing: '水' }, { ch: '桐', pinyin: 'tóng', wuxing: '木' }], verdict: { lead: '音韵清亮', caveat: '重名偏多' } }),
+    candidate({
+      name: '王雨桐',
+      givenName: '雨桐',
+      score: 91.2,
+      chars: [
+        { ch: '雨', pinyin: 'yǔ', wuxing: '水' },
+        { ch: '桐', pinyin: 'tóng', wuxing: '木' },
+      ],
+      verdict: { lead: '音韵清亮', caveat: '重名偏多' },
+    }),
     candidate({ name: '王安', givenName: '安', score: 94.6, explanations: ['出自《诗经》。'] }),
     candidate({ name: '王若溪', givenName: '若溪', score: 88 }),
     candidate({ name: '王知远', givenName: '知远', score: 86 }),
@@ -23,7 +32,10 @@ const first = outcome({
 
 /** A fresh batch named after the analysis it answers. */
 const fresh = (req: AnalyzeRequest): NamingOutcome =>
-  outcome({ requestId: 8, candidates: [candidate({ name: `王新${(req.excludeChars ?? []).length}`, givenName: '新', score: 90 })] })
+  outcome({
+    requestId: 8,
+    candidates: [candidate({ name: `王新${(req.excludeChars ?? []).length}`, givenName: '新', score: 90 })],
+  })
 
 function mountList(held: NamingOutcome | null, answer: (req: AnalyzeRequest) => NamingOutcome = fresh) {
   const fake = installFakePlatform({ routes })
@@ -66,7 +78,15 @@ describe('candidate list page', () => {
   })
 
   it('switches to the classified order with group headers and no head cards, keeping the store order', async () => {
-    const { w, store } = mountList(outcome({ candidates: [candidate({ name: '甲', score: 80, tagGroups: ['山水'] }), candidate({ name: '乙', score: 90, tagGroups: ['品德'] }), candidate({ name: '丙', score: 85, tagGroups: ['山水'] })] }))
+    const { w, store } = mountList(
+      outcome({
+        candidates: [
+          candidate({ name: '甲', score: 80, tagGroups: ['山水'] }),
+          candidate({ name: '乙', score: 90, tagGroups: ['品德'] }),
+          candidate({ name: '丙', score: 85, tagGroups: ['山水'] }),
+        ],
+      }),
+    )
     await w.findAll('.sort-switch__item')[2]!.trigger('click')
     expect(w.findAll('.group__head').map((g) => g.text())).toEqual(['品德1 个', '山水2 个'])
     expect(cardNames(w)).toEqual(['乙', '丙', '甲'])
@@ -78,7 +98,13 @@ describe('candidate list page', () => {
     const { w, fake, store } = mountList(first)
     await w.findAll('.name-card')[0]!.trigger('click')
     expect(store.currentCandidate?.name).toBe('王安')
-    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: `/pages/detail/index?candidateId=${first.candidates![1]!.candidateId}`, delta: undefined }])
+    expect(fake.navigations).toEqual([
+      {
+        kind: 'navigateTo',
+        url: `/pages/detail/index?candidateId=${first.candidates![1]!.candidateId}`,
+        delta: undefined,
+      },
+    ])
   })
 
   it.each([
@@ -128,13 +154,15 @@ describe('candidate list page', () => {
     expect(service.analyses[2]!.shownNames).toEqual(['雨桐', '安', '若溪', '知远', '新'])
   })
 
-  it("ignores a tap while a batch is on its way, and keeps cards open during it", async () => {
+  it('ignores a tap while a batch is on its way, and keeps cards open during it', async () => {
     const { w, service, fake } = mountList(first)
     const release = service.hold()
     await rebatchButton(w).trigger('click')
     await rebatchButton(w).trigger('click')
     await w.findAll('.name-card')[0]!.trigger('click')
-    expect(fake.navigations.map((n) => n.url)).toEqual([`/pages/detail/index?candidateId=${first.candidates![1]!.candidateId}`])
+    expect(fake.navigations.map((n) => n.url)).toEqual([
+      `/pages/detail/index?candidateId=${first.candidates![1]!.candidateId}`,
+    ])
     release()
     await flushPromises()
     expect(service.analyses).toHaveLength(1)

@@ -1,7 +1,15 @@
 import { ref } from 'vue'
 import { isObject, list, profileGender, profileId, profileLabel, text, type Profile } from '@/model'
 import { getStorageSync, navigateTo, onShow, removeStorageSync, showModal, showToast } from '@/platform'
-import { getUserId, isLoggedIn, profileApi, signOut as endSession, toUserMessage, userApi, type AccountInfo } from '@/service'
+import {
+  getUserId,
+  isLoggedIn,
+  profileApi,
+  signOut as endSession,
+  toUserMessage,
+  userApi,
+  type AccountInfo,
+} from '@/service'
 import { useNamingStore } from '@/store/naming.ts'
 
 const NICKNAME_KEY = 'yx_nickname'

@@ -13,11 +13,22 @@ import { downloadHandbook } from './download-handbook.ts'
 
 type Answer = { ok: boolean; code?: number; message?: string; data?: unknown }
 const ok = (data: unknown): Answer => ({ ok: true, code: 0, data })
-const elder = { cards: [{ key: 'a', title: '一句话', big: '清和', rows: [{ k: '读音', v: 'qīng hé' }], lines: ['问：好记吗'] }], disclaimer: '给长辈的话' }
+const elder = {
+  cards: [{ key: 'a', title: '一句话', big: '清和', rows: [{ k: '读音', v: 'qīng hé' }], lines: ['问：好记吗'] }],
+  disclaimer: '给长辈的话',
+}
 
-function mountReport(query: Record<string, string>, answers: Record<string, () => Answer>, current = candidate({ candidateId: 11, score: 92.6 })) {
+function mountReport(
+  query: Record<string, string>,
+  answers: Record<string, () => Answer>,
+  current = candidate({ candidateId: 11, score: 92.6 }),
+) {
   const fake = installFakePlatform({ routes })
-  fake.httpHandler = (req) => ({ statusCode: 200, header: {}, data: answers[new URL(req.url).pathname]?.() ?? { ok: false, code: 40400, message: '未找到' } })
+  fake.httpHandler = (req) => ({
+    statusCode: 200,
+    header: {},
+    data: answers[new URL(req.url).pathname]?.() ?? { ok: false, code: 40400, message: '未找到' },
+  })
   const pinia = createPinia()
   setActivePinia(pinia)
   useNamingStore().selectCandidate(current)
@@ -100,9 +111,21 @@ describe('downloadHandbook', () => {
   it.each<[string, (f: FakePlatform) => void, string | null]>([
     ['opens a PDF', (f) => (f.downloadHandler = () => ({ statusCode: 200, file: pdf })), null],
     ['a 404', (f) => (f.downloadHandler = () => ({ statusCode: 404, file: pdf })), '手册生成失败，请稍后再试'],
-    ['an empty answer', (f) => (f.downloadHandler = () => ({ statusCode: 200, file: null })), '手册内容为空，请联系客服'],
-    ['a viewer that cannot show it', (f) => ((f.downloadHandler = () => ({ statusCode: 200, file: pdf })), (f.failDocuments = true)), '已下载，但本机无法预览'],
-    ['no network', (f) => (f.downloadHandler = () => Promise.reject(new HttpRequestError('x'))), '下载失败，请检查网络'],
+    [
+      'an empty answer',
+      (f) => (f.downloadHandler = () => ({ statusCode: 200, file: null })),
+      '手册内容为空，请联系客服',
+    ],
+    [
+      'a viewer that cannot show it',
+      (f) => ((f.downloadHandler = () => ({ statusCode: 200, file: pdf })), (f.failDocuments = true)),
+      '已下载，但本机无法预览',
+    ],
+    [
+      'no network',
+      (f) => (f.downloadHandler = () => Promise.reject(new HttpRequestError('x'))),
+      '下载失败，请检查网络',
+    ],
   ])('%s', async (_case, arrange, toast) => {
     const fake = installFakePlatform()
     arrange(fake)

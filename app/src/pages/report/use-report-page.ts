@@ -1,5 +1,17 @@
 import { computed, ref } from 'vue'
-import { elderShare, elderView, finite, isObject, readInsight, readReportStatus, reportPlainText, reportSections, text, type ElderView, type NameReport } from '@/model'
+import {
+  elderShare,
+  elderView,
+  finite,
+  isObject,
+  readInsight,
+  readReportStatus,
+  reportPlainText,
+  reportSections,
+  text,
+  type ElderView,
+  type NameReport,
+} from '@/model'
 import { onLoad, showToast } from '@/platform'
 import { ApiError, ErrorCode, reportApi, toUserMessage } from '@/service'
 import { useNamingStore } from '@/store/naming.ts'

@@ -6,7 +6,16 @@ import CreatePage from './create.vue'
 import { mountVotePage } from './vote-pages.testing.ts'
 
 const batch = (n: number) =>
-  outcome({ candidates: Array.from({ length: n }, (_, at) => candidate({ candidateId: at + 1, name: `王${at + 1}号`, score: 80.5 + at, verdict: at === 0 ? { lead: '音韵清亮，字义温和' } : undefined })) })
+  outcome({
+    candidates: Array.from({ length: n }, (_, at) =>
+      candidate({
+        candidateId: at + 1,
+        name: `王${at + 1}号`,
+        score: 80.5 + at,
+        verdict: at === 0 ? { lead: '音韵清亮，字义温和' } : undefined,
+      }),
+    ),
+  })
 
 const record = (over: VoteRecord = {}): VoteRecord => ({
   code: 'RKS4E2QBKFN4',
@@ -22,7 +31,8 @@ const record = (over: VoteRecord = {}): VoteRecord => ({
   ...over,
 })
 
-const ticked = (w: ReturnType<typeof mountVotePage>['w']) => w.findAll('.pick-card').map((card) => card.classes().includes('is-on'))
+const ticked = (w: ReturnType<typeof mountVotePage>['w']) =>
+  w.findAll('.pick-card').map((card) => card.classes().includes('is-on'))
 const button = (w: ReturnType<typeof mountVotePage>['w']) => w.find('.create-bar__button')
 
 describe('vote creation page', () => {
@@ -112,12 +122,18 @@ describe('vote creation page', () => {
     const { w, fake } = await created({ surname })
     await w.find('.link-actions__share').trigger('click')
     await flushPromises()
-    expect(fake.shared).toEqual([{ url: `${window.location.origin}/api/vote/page/RKS4E2QBKFN4`, title, text: '我挑了 2 个名字：王1号、王2号。你更喜欢哪个？点开投一票，30 秒。' }])
+    expect(fake.shared).toEqual([
+      {
+        url: `${window.location.origin}/api/vote/page/RKS4E2QBKFN4`,
+        title,
+        text: '我挑了 2 个名字：王1号、王2号。你更喜欢哪个？点开投一票，30 秒。',
+      },
+    ])
     expect(fake.clipboard).toEqual([])
   })
 
   it.each([
-    ['a failing sheet', { }, 'fail' as const],
+    ['a failing sheet', {}, 'fail' as const],
     ['no sheet', { shareSheet: false }, 'shared' as const],
   ])('copies the link instead with %s', async (_case, platform, answer) => {
     const { w, fake } = await created({}, platform)
@@ -142,7 +158,14 @@ describe('vote creation page', () => {
 
   it('refreshes the tallies without the sign-in, and keeps them when the refresh fails', async () => {
     const { w, fake, votes } = await created()
-    votes.answerView = () => record({ totalBallots: 3, items: [{ id: 11, name: '王1号', votes: 2, percent: 67 }, { id: 12, name: '王2号', votes: 1, percent: 33 }] })
+    votes.answerView = () =>
+      record({
+        totalBallots: 3,
+        items: [
+          { id: 11, name: '王1号', votes: 2, percent: 67 },
+          { id: 12, name: '王2号', votes: 1, percent: 33 },
+        ],
+      })
     await w.find('.tallies__refresh').trigger('click')
     await flushPromises()
     expect(votes.views).toEqual(['RKS4E2QBKFN4'])

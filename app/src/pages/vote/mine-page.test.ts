@@ -43,8 +43,14 @@ describe('my votes page', () => {
     expect(cards.map((c) => c.find('.vote-card__title').text())).toEqual(['王家宝宝', '再挑一次'])
     expect(cards.map((c) => c.find('.vote-card__badge').text())).toEqual(['进行中', '已结束'])
     expect(cards[1]!.find('.vote-card__badge').classes()).toContain('is-ended')
-    expect(cards.map((c) => c.find('.vote-card__meta').text())).toEqual(['投票码 RKS4E2QBKFN4 · 3 人已投 · 2024-05-01', '投票码 7K3M9QXR2W4T · 0 人已投'])
-    expect(cards[0]!.findAll('.vote-row__bar').map((b) => b.attributes('style'))).toEqual(['width: 67%;', 'width: 33%;'])
+    expect(cards.map((c) => c.find('.vote-card__meta').text())).toEqual([
+      '投票码 RKS4E2QBKFN4 · 3 人已投 · 2024-05-01',
+      '投票码 7K3M9QXR2W4T · 0 人已投',
+    ])
+    expect(cards[0]!.findAll('.vote-row__bar').map((b) => b.attributes('style'))).toEqual([
+      'width: 67%;',
+      'width: 33%;',
+    ])
     // a closed vote without ballots: empty bars, both buttons
     expect(cards[1]!.findAll('.vote-row__bar').map((b) => b.attributes('style'))).toEqual(['width: 0%;', 'width: 0%;'])
     expect(cards[1]!.findAll('.vote-card__button').map((b) => b.text())).toEqual(['复制链接', '再分享一次'])
@@ -60,7 +66,11 @@ describe('my votes page', () => {
     await share!.trigger('click')
     await flushPromises()
     expect(fake.shared).toEqual([
-      { url: `${window.location.origin}/api/vote/page/RKS4E2QBKFN4`, title: '王家宝宝 · 投票码 RKS4E2QBKFN4', text: '我挑了 2 个名字：王紫晴、王乐宁。你更喜欢哪个？点开投一票。' },
+      {
+        url: `${window.location.origin}/api/vote/page/RKS4E2QBKFN4`,
+        title: '王家宝宝 · 投票码 RKS4E2QBKFN4',
+        text: '我挑了 2 个名字：王紫晴、王乐宁。你更喜欢哪个？点开投一票。',
+      },
     ])
     fake.shareAnswer = 'fail'
     await share!.trigger('click')
@@ -71,7 +81,13 @@ describe('my votes page', () => {
 
   it.each([
     ['an empty list', () => [], undefined],
-    ['a failed fetch', () => { throw { code: 50000, message: '服务暂时出错，请稍后重试' } }, '服务暂时出错，请稍后重试'],
+    [
+      'a failed fetch',
+      () => {
+        throw { code: 50000, message: '服务暂时出错，请稍后重试' }
+      },
+      '服务暂时出错，请稍后重试',
+    ],
   ])('shows the empty view after %s', async (_case, answer, toast) => {
     const { w, fake } = await mounted(answer as () => VoteRecord[])
     expect(w.find('.vote-empty').text()).toBe('🗳还没有发起过投票在候选名字列表里点「让亲友帮我选」就能发起去取名字')

@@ -88,5 +88,21 @@ export function useVoteCreate() {
     }
   }
 
-  return { cards, selection, title, busy, vote, count, valid, selectionHint, createLabel, link, toggle, create, share, copy, refresh }
+  return {
+    cards,
+    selection,
+    title,
+    busy,
+    vote,
+    count,
+    valid,
+    selectionHint,
+    createLabel,
+    link,
+    toggle,
+    create,
+    share,
+    copy,
+    refresh,
+  }
 }

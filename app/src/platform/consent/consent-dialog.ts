@@ -1,7 +1,13 @@
 import { h, type VNode } from 'vue'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
-import { messageSegments, type ConsentDialogText, type ConsentLink, type PolicyAddresses, type ShowConsentDialog } from './consent.ts'
+import {
+  messageSegments,
+  type ConsentDialogText,
+  type ConsentLink,
+  type PolicyAddresses,
+  type ShowConsentDialog,
+} from './consent.ts'
 import './consent-dialog.css'
 
 function messageView(message: string, links: readonly ConsentLink[], addresses: PolicyAddresses): VNode {

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../fake-platform.testing.ts'
 import config from './consent.json'
-import { askConsent, CONSENT_STORAGE_KEY, messageSegments, type ConsentConfig, type ConsentDialogText } from './consent.ts'
+import {
+  askConsent,
+  CONSENT_STORAGE_KEY,
+  messageSegments,
+  type ConsentConfig,
+  type ConsentDialogText,
+} from './consent.ts'
 
 const consent = config as ConsentConfig
 let fake: FakePlatform
@@ -48,18 +54,28 @@ describe('first-start consent', () => {
   })
 
   it('carries the texts and buttons of both dialogs, each paragraph opened by two ideographic spaces', () => {
-    expect([consent.version, consent.prompt, consent.buttonAccept, consent.buttonRefuse]).toEqual(['1', 'template', '同意', '暂不同意'])
+    expect([consent.version, consent.prompt, consent.buttonAccept, consent.buttonRefuse]).toEqual([
+      '1',
+      'template',
+      '同意',
+      '暂不同意',
+    ])
     expect([consent.second.buttonAccept, consent.second.buttonRefuse]).toEqual(['同意并继续', '退出应用'])
     const paragraphs = [...consent.message.split('\n'), consent.second.message]
     expect(paragraphs).toHaveLength(3)
     for (const p of paragraphs) expect(p).toMatch(/^\u3000\u3000[^\u3000]/)
-    expect(paragraphs[1]).toBe('\u3000\u3000你可阅读《隐私政策》和《用户协议》了解详细信息。如你同意，请点击「同意」开始接受我们的服务。')
+    expect(paragraphs[1]).toBe(
+      '\u3000\u3000你可阅读《隐私政策》和《用户协议》了解详细信息。如你同意，请点击「同意」开始接受我们的服务。',
+    )
   })
 })
 
 describe('messageSegments', () => {
   it('links the two policy texts to their addresses and leaves the rest as text', () => {
-    const [first, second] = messageSegments(consent.message, consent.links, { privacy: 'https://a.example/p', terms: 'https://a.example/t' })
+    const [first, second] = messageSegments(consent.message, consent.links, {
+      privacy: 'https://a.example/p',
+      terms: 'https://a.example/t',
+    })
     expect(first).toEqual([{ text: consent.message.split('\n')[0] }])
     expect(second).toEqual([
       { text: '\u3000\u3000你可阅读' },

@@ -39,7 +39,11 @@ export type ShowConsentDialog = (dialog: ConsentDialogText) => Promise<boolean>
 export const CONSENT_STORAGE_KEY = 'yx_platform_consent'
 
 /** A message as paragraphs of segments, the link texts split out; a link without an address stays text. */
-export function messageSegments(message: string, links: readonly ConsentLink[], addresses: PolicyAddresses): MessageSegment[][] {
+export function messageSegments(
+  message: string,
+  links: readonly ConsentLink[],
+  addresses: PolicyAddresses,
+): MessageSegment[][] {
   return message.split('\n').map((paragraph) => {
     const segments: MessageSegment[] = []
     let rest = paragraph
@@ -65,7 +69,11 @@ export function messageSegments(message: string, links: readonly ConsentLink[], 
  * Asks for consent unless this version was accepted before: the first dialog, and on its refusal the
  * second. True when the user agreed (and the app may open); false when the user chose to leave.
  */
-export async function askConsent(config: ConsentConfig, storage: KeyValueStorage, show: ShowConsentDialog): Promise<boolean> {
+export async function askConsent(
+  config: ConsentConfig,
+  storage: KeyValueStorage,
+  show: ShowConsentDialog,
+): Promise<boolean> {
   if (config.prompt !== 'template') return true
   if (storage.getStorageSync(CONSENT_STORAGE_KEY) === config.version) return true
   const agreed = (await show(config)) || (await show(config.second))

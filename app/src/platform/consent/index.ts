@@ -23,7 +23,12 @@ export interface FirstStartOptions {
  * The platform's first-start consent, before any page opens. False when the user left: the column
  * then shows the closed screen and the launch screen is gone.
  */
-export async function firstStartConsent({ storage, column, appName, launchScreen }: FirstStartOptions): Promise<boolean> {
+export async function firstStartConsent({
+  storage,
+  column,
+  appName,
+  launchScreen,
+}: FirstStartOptions): Promise<boolean> {
   const consent = config as ConsentConfig
   if (await askConsent(consent, storage, vantConsentDialog(consent.links, addresses))) return true
   showClosedScreen(column, appName)

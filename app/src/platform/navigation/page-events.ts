@@ -23,7 +23,10 @@ export class PageContext {
     readonly query: Query,
   ) {}
 
-  emit<K extends 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'scroll'>(kind: K, ...args: Parameters<PageContext[K][number]>): void {
+  emit<K extends 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'scroll'>(
+    kind: K,
+    ...args: Parameters<PageContext[K][number]>
+  ): void {
     for (const hook of this[kind] as Hook<unknown[]>[]) {
       try {
         hook(...args)
@@ -37,7 +40,10 @@ export class PageContext {
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('yx-page')
 
-function register<K extends 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'scroll'>(kind: K, hook: PageContext[K][number]): void {
+function register<K extends 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'scroll'>(
+  kind: K,
+  hook: PageContext[K][number],
+): void {
   if (!getCurrentInstance()) throw new Error(`on${kind} must be called in a page's setup`)
   const context = inject(pageContextKey, null)
   // A component rendered outside a page (a unit test mounting it alone) simply gets no page events.

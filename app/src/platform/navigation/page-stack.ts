@@ -101,6 +101,11 @@ export class PageStack {
   }
 
   private makeEntry(route: RouteInfo, query: Query): PageEntry {
-    return Object.freeze({ id: this.nextId++, route, query: Object.freeze({ ...query }), url: buildUrl(route.path, query) })
+    return Object.freeze({
+      id: this.nextId++,
+      route,
+      query: Object.freeze({ ...query }),
+      url: buildUrl(route.path, query),
+    })
   }
 }

@@ -20,6 +20,8 @@ describe('the file downloader', () => {
     const downloader = fetchDownloader(async () => {
       throw new TypeError('Failed to fetch')
     })
-    await expect(downloader.download({ url: 'http://x' })).rejects.toEqual(new HttpRequestError('网络连接失败，请检查网络'))
+    await expect(downloader.download({ url: 'http://x' })).rejects.toEqual(
+      new HttpRequestError('网络连接失败，请检查网络'),
+    )
   })
 })

@@ -26,7 +26,10 @@ export function useEdgeSwipe(area: Ref<HTMLElement | null>, options: EdgeSwipeOp
 
   function setOffset(px: number, animate: boolean) {
     offset.value = px
-    style.value = px || animate ? { transform: `translateX(${px}px)`, transition: animate ? 'transform .18s ease-out' : 'none' } : {}
+    style.value =
+      px || animate
+        ? { transform: `translateX(${px}px)`, transition: animate ? 'transform .18s ease-out' : 'none' }
+        : {}
   }
 
   function onStart(e: TouchEvent) {

@@ -9,8 +9,17 @@ describe('fetchHttpClient', () => {
       seen = init
       return new Response('{"ok":true,"code":0}', { status: 200, headers: { 'X-Request-Id': 'r1' } })
     })
-    const res = await client.request({ url: '/api/x', method: 'POST', data: { a: 1 }, header: { Authorization: 'Bearer t' } })
-    expect(res).toEqual({ statusCode: 200, data: { ok: true, code: 0 }, header: expect.objectContaining({ 'x-request-id': 'r1' }) })
+    const res = await client.request({
+      url: '/api/x',
+      method: 'POST',
+      data: { a: 1 },
+      header: { Authorization: 'Bearer t' },
+    })
+    expect(res).toEqual({
+      statusCode: 200,
+      data: { ok: true, code: 0 },
+      header: expect.objectContaining({ 'x-request-id': 'r1' }),
+    })
     expect(seen?.body).toBe('{"a":1}')
     expect(seen?.headers).toMatchObject({ Authorization: 'Bearer t', 'Content-Type': 'application/json' })
   })
@@ -22,8 +31,12 @@ describe('fetchHttpClient', () => {
 
   it('gives up after the time-out of the request', async () => {
     const never: typeof fetch = (_url, init) =>
-      new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-    const err = await fetchHttpClient(never).request({ url: '/api/slow', timeout: 20 }).catch((e: unknown) => e)
+      new Promise((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )
+    const err = await fetchHttpClient(never)
+      .request({ url: '/api/slow', timeout: 20 })
+      .catch((e: unknown) => e)
     expect(err).toBeInstanceOf(HttpRequestError)
     expect((err as HttpRequestError).errMsg).toBe(TIMEOUT_TEXT)
   })

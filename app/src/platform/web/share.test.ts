@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { webClipboard, webShareSheet } from './share.ts'
 
-const link = { url: 'https://example.test/api/vote/page/RKS4E2QBKFN4', title: '帮我选个名字 · 宝宝', text: '我挑了 2 个名字' }
+const link = {
+  url: 'https://example.test/api/vote/page/RKS4E2QBKFN4',
+  title: '帮我选个名字 · 宝宝',
+  text: '我挑了 2 个名字',
+}
 
 describe('web share sheet', () => {
   it('is missing where the browser has no Web Share', () => {
@@ -20,7 +24,9 @@ describe('web share sheet', () => {
   it('fails when the browser refuses the link or the share', async () => {
     const refusing = { share: vi.fn(), canShare: () => false } as unknown as Navigator
     await expect(webShareSheet(refusing)!.shareLink(link)).rejects.toThrow('cannot share')
-    const failing = { share: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } as unknown as Navigator
+    const failing = {
+      share: () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
+    } as unknown as Navigator
     await expect(webShareSheet(failing)!.shareLink(link)).rejects.toThrow('denied')
   })
 })
@@ -29,7 +35,10 @@ describe('web share sheet with files and texts', () => {
   it('takes files only where the browser says it can share them', () => {
     const share = async () => {}
     expect(webShareSheet({ share } as unknown as Navigator)!.canShareFile('image/png')).toBe(false)
-    const pictures = { share, canShare: (d?: ShareData) => !!d?.files?.every((f) => f.type === 'image/png') } as unknown as Navigator
+    const pictures = {
+      share,
+      canShare: (d?: ShareData) => !!d?.files?.every((f) => f.type === 'image/png'),
+    } as unknown as Navigator
     expect(webShareSheet(pictures)!.canShareFile('image/png')).toBe(true)
     expect(webShareSheet(pictures)!.canShareFile('application/pdf')).toBe(false)
   })
@@ -47,7 +56,10 @@ describe('web share sheet with files and texts', () => {
 
 describe('web clipboard', () => {
   it('falls back to the copy command when the Clipboard API refuses, and fails when that is refused too', async () => {
-    Object.defineProperty(window.navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('no permission')) } })
+    Object.defineProperty(window.navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: () => Promise.reject(new Error('no permission')) },
+    })
     const copied: string[] = []
     document.execCommand = vi.fn(() => {
       copied.push(document.querySelector('textarea')!.value)

@@ -26,7 +26,8 @@ export function webShareSheet(nav: Navigator = navigator): ShareSheet | null {
       }
     },
     shareFile(file, fileName) {
-      const named = file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type })
+      const named =
+        file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type })
       return share({ files: [named] }, 'shareFile')
     },
   }

@@ -71,7 +71,8 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
     logHook: null,
   })
   // The consent dialog is the platform's own, before any page of the app opens; leaving it closes the app.
-  if (!(await firstStartConsent({ storage: platform.storage, column: mountOn, appName: config.appName, launchScreen }))) return platform
+  if (!(await firstStartConsent({ storage: platform.storage, column: mountOn, appName: config.appName, launchScreen })))
+    return platform
 
   let firstPageShown = false
   const app = createApp(PlatformRoot, {
@@ -82,7 +83,10 @@ export async function startWebApp({ config, mountOn, setup, launchScreen, onLaun
       if (!firstPageShown) {
         firstPageShown = true
         // The offline worker, its code and its downloads come after the first page, never before it.
-        setTimeout(() => afterLoad(() => void import('./app-worker.ts').then((worker) => worker.registerAppWorker(mountOn))), LAUNCH_FADE_MS)
+        setTimeout(
+          () => afterLoad(() => void import('./app-worker.ts').then((worker) => worker.registerAppWorker(mountOn))),
+          LAUNCH_FADE_MS,
+        )
       }
       const screen = launchScreen
       if (screen) {

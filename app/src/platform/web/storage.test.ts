@@ -44,13 +44,29 @@ describe('webStorage', () => {
 
 describe('siteStorage', () => {
   it.each([
-    ['reading window.localStorage throws', { get localStorage(): Storage { throw new DOMException('blocked', 'SecurityError') } }],
-    ['its first use throws', { localStorage: { getItem: () => { throw new DOMException('blocked', 'SecurityError') } } }],
+    [
+      'reading window.localStorage throws',
+      {
+        get localStorage(): Storage {
+          throw new DOMException('blocked', 'SecurityError')
+        },
+      },
+    ],
+    [
+      'its first use throws',
+      {
+        localStorage: {
+          getItem: () => {
+            throw new DOMException('blocked', 'SecurityError')
+          },
+        },
+      },
+    ],
   ])('is null when %s', (_, win) => {
     expect(siteStorage(win as unknown as Window)).toBeNull()
   })
 
-  it('is the browser\'s storage when it can be used, and the memory stand-in keeps values for the visit', () => {
+  it("is the browser's storage when it can be used, and the memory stand-in keeps values for the visit", () => {
     const store = memoryStorage()
     expect(siteStorage({ localStorage: store } as unknown as Window)).toBe(store)
     const kept = webStorage(appMemoryStorage())

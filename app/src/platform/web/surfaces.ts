@@ -12,7 +12,10 @@ export function canvasSurfaces(): DrawingSurfaces {
     },
     async exportPng(canvas, { x, y, width, height, destWidth, destHeight }) {
       const whole = x === 0 && y === 0 && width === canvas.width && height === canvas.height
-      const source = whole && destWidth === width && destHeight === height ? canvas : crop(canvas, x, y, width, height, destWidth, destHeight)
+      const source =
+        whole && destWidth === width && destHeight === height
+          ? canvas
+          : crop(canvas, x, y, width, height, destWidth, destHeight)
       return new Promise((resolve, reject) => {
         source.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('canvasToTempFilePath:fail'))), 'image/png')
       })
@@ -20,7 +23,15 @@ export function canvasSurfaces(): DrawingSurfaces {
   }
 }
 
-function crop(canvas: HTMLCanvasElement, x: number, y: number, w: number, h: number, dw: number, dh: number): HTMLCanvasElement {
+function crop(
+  canvas: HTMLCanvasElement,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  dw: number,
+  dh: number,
+): HTMLCanvasElement {
   const out = document.createElement('canvas')
   out.width = dw
   out.height = dh

@@ -23,7 +23,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('name', 'text', (col) => col.notNull())
     .addColumn('record_json', 'text', (col) => col.notNull())
     .execute()
-  await db.schema.createIndex('naming_candidates_batch').on('naming_candidates').columns(['batch_id', 'position']).execute()
+  await db.schema
+    .createIndex('naming_candidates_batch')
+    .on('naming_candidates')
+    .columns(['batch_id', 'position'])
+    .execute()
   await db.schema.createIndex('naming_candidates_user').on('naming_candidates').column('user_id').execute()
 }
 

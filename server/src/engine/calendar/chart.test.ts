@@ -19,7 +19,8 @@ const birth = (text: string): BirthInput => {
 }
 const fromWall = (t: WallTime): BirthInput => ({ year: t.y, month: t.m, day: t.d, hour: t.h, minute: t.mi })
 const show = (b: BirthInput) =>
-  `${b.year}-${b.month}-${b.day}` + (b.hour == null ? ' (hour unknown)' : ` ${b.hour}:${String(b.minute ?? 0).padStart(2, '0')}`)
+  `${b.year}-${b.month}-${b.day}` +
+  (b.hour == null ? ' (hour unknown)' : ` ${b.hour}:${String(b.minute ?? 0).padStart(2, '0')}`)
 const pillarsOf = (chart: BirthChart) => [chart.bazi.year, chart.bazi.month, chart.bazi.day, chart.bazi.hour]
 
 /** What an independent calendar says: summer time by the tz database, pillars by tyme4ts. */
@@ -40,43 +41,63 @@ const spread = Array.from({ length: 41 }, (_, k) => ({
 
 const edges = [
   // 23:00 moves the day; 22:59 does not
-  '2024-01-01 22:59', '2024-01-01 23:00', '2024-01-01 23:59', '2024-01-02 00:00',
-  '1999-12-31 23:30', '1900-01-01 00:00', '2100-12-31 23:59', '2000-02-29 23:00',
+  '2024-01-01 22:59',
+  '2024-01-01 23:00',
+  '2024-01-01 23:59',
+  '2024-01-02 00:00',
+  '1999-12-31 23:30',
+  '1900-01-01 00:00',
+  '2100-12-31 23:59',
+  '2000-02-29 23:00',
   // summer time: first and last days of 1986 and 1991, both sides of each change
-  '1986-05-04 01:59', '1986-05-04 02:30', '1986-05-04 03:00', '1986-05-04 12:00',
-  '1986-09-13 23:30', '1986-09-14 00:30', '1986-09-14 01:30', '1986-09-14 02:00',
-  '1991-04-14 01:00', '1991-04-14 03:00', '1991-09-15 00:59', '1991-09-15 01:59', '1991-09-15 02:00',
+  '1986-05-04 01:59',
+  '1986-05-04 02:30',
+  '1986-05-04 03:00',
+  '1986-05-04 12:00',
+  '1986-09-13 23:30',
+  '1986-09-14 00:30',
+  '1986-09-14 01:30',
+  '1986-09-14 02:00',
+  '1991-04-14 01:00',
+  '1991-04-14 03:00',
+  '1991-09-15 00:59',
+  '1991-09-15 01:59',
+  '1991-09-15 02:00',
   '1991-09-15 23:00',
   // the corrected time crosses 23:00 or midnight
-  '1988-06-01 00:30', '1988-06-01 00:00', '1988-05-31 23:59',
+  '1988-06-01 00:30',
+  '1988-06-01 00:00',
+  '1988-05-31 23:59',
   // hour unknown, on and next to a 立春 or a 节
-  '2024-02-04', '2024-02-03', '2024-03-05', '1986-05-04', '1900-01-01', '2100-12-31',
+  '2024-02-04',
+  '2024-02-03',
+  '2024-03-05',
+  '1986-05-04',
+  '1900-01-01',
+  '2100-12-31',
 ].map(birth)
 
 describe('birthChart pillars', () => {
-  it.each([...spread, ...edges].map((b) => [show(b), b] as const))(
-    'matches an independent calendar for %s',
-    (_, b) => {
-      const chart = birthChart(b)
-      const expected = reference(b)
-      expect(pillarsOf(chart)).toEqual(expected.pillars)
-      if (expected.realTime) {
-        expect(chart.realTime).toEqual(expected.realTime)
-        expect(chart.dstApplied).toBe(expected.realTime.h !== b.hour || expected.realTime.d !== b.day)
-        // the day by plain Julian-day arithmetic: a birth from 23:00 takes the next date's day
-        const dayDate = expected.realTime.h === 23 ? addMinutes(expected.realTime, 60) : expected.realTime
-        expect(chart.bazi.day).toBe(dayCycleByJulianDay(dayDate.y, dayDate.m, dayDate.d))
-      } else {
-        expect(chart.dstApplied).toBe(false)
-        expect(chart.bazi.day).toBe(dayCycleByJulianDay(b.year, b.month, b.day))
-      }
-      const total = ELEMENTS.reduce((sum, e) => sum + chart.wuxing.counts[e], 0)
-      expect(total).toBe(b.hour == null ? 7 : 9)
-      expect(ELEMENTS.reduce((sum, e) => sum + chart.wuxing.pcts[e], 0)).toBe(100)
-      expect(Object.keys(chart.wuxing.counts)).toEqual([...ELEMENTS])
-      expect(chart.favorWuxing).toMatch(/^[金木水火土]{1,2}$/)
-    },
-  )
+  it.each([...spread, ...edges].map((b) => [show(b), b] as const))('matches an independent calendar for %s', (_, b) => {
+    const chart = birthChart(b)
+    const expected = reference(b)
+    expect(pillarsOf(chart)).toEqual(expected.pillars)
+    if (expected.realTime) {
+      expect(chart.realTime).toEqual(expected.realTime)
+      expect(chart.dstApplied).toBe(expected.realTime.h !== b.hour || expected.realTime.d !== b.day)
+      // the day by plain Julian-day arithmetic: a birth from 23:00 takes the next date's day
+      const dayDate = expected.realTime.h === 23 ? addMinutes(expected.realTime, 60) : expected.realTime
+      expect(chart.bazi.day).toBe(dayCycleByJulianDay(dayDate.y, dayDate.m, dayDate.d))
+    } else {
+      expect(chart.dstApplied).toBe(false)
+      expect(chart.bazi.day).toBe(dayCycleByJulianDay(b.year, b.month, b.day))
+    }
+    const total = ELEMENTS.reduce((sum, e) => sum + chart.wuxing.counts[e], 0)
+    expect(total).toBe(b.hour == null ? 7 : 9)
+    expect(ELEMENTS.reduce((sum, e) => sum + chart.wuxing.pcts[e], 0)).toBe(100)
+    expect(Object.keys(chart.wuxing.counts)).toEqual([...ELEMENTS])
+    expect(chart.favorWuxing).toMatch(/^[金木水火土]{1,2}$/)
+  })
 
   it('changes the year at 立春 2024, 16:27:07, to the minute', () => {
     expect(birthChart(birth('2024-02-04 16:27')).bazi.year).toBe('癸卯')
@@ -91,8 +112,15 @@ describe('birthChart pillars', () => {
   }
 
   it.each([
-    [1901, '立春'], [1950, '立春'], [2021, '立春'], [2100, '立春'],
-    [1912, '惊蛰'], [1976, '清明'], [2024, '惊蛰'], [2061, '大雪'], [2099, '小寒'],
+    [1901, '立春'],
+    [1950, '立春'],
+    [2021, '立春'],
+    [2100, '立春'],
+    [1912, '惊蛰'],
+    [1976, '清明'],
+    [2024, '惊蛰'],
+    [2061, '大雪'],
+    [2099, '小寒'],
   ] as const)('turns the year or month at %s %s to the minute', (year, name) => {
     const [before, after] = termSides(year, name).map((t) => birthChart(fromWall(t)))
     expect(pillarsOf(before!)).toEqual(tymeFourPillars(before!.realTime))
@@ -102,7 +130,10 @@ describe('birthChart pillars', () => {
   })
 
   it.each([
-    [1986, '芒种'], [1988, '立夏'], [1991, '小暑'], [1989, '立秋'],
+    [1986, '芒种'],
+    [1988, '立夏'],
+    [1991, '小暑'],
+    [1989, '立秋'],
   ] as const)('turns the month at %s %s by the corrected time, an hour after it on the clock', (year, name) => {
     const [before, after] = termSides(year, name, 60).map((t) => birthChart(fromWall(t)))
     expect([before!.dstApplied, after!.dstApplied]).toEqual([true, true])
@@ -135,7 +166,9 @@ describe('birthChart pillars', () => {
 
   it('treats a missing minute as minute 0 and a null hour as unknown', () => {
     expect(birthChart({ year: 2024, month: 2, day: 4, hour: 16 })).toEqual(birthChart(birth('2024-02-04 16:00')))
-    expect(birthChart({ year: 2024, month: 2, day: 4, hour: null, minute: null })).toEqual(birthChart(birth('2024-02-04')))
+    expect(birthChart({ year: 2024, month: 2, day: 4, hour: null, minute: null })).toEqual(
+      birthChart(birth('2024-02-04')),
+    )
   })
 })
 
@@ -224,7 +257,9 @@ describe('birthChart input checks', () => {
 })
 
 describe('birthChart determinism', () => {
-  const sample = ['1986-09-14 01:30', '1988-06-01 00:30', '2024-02-04 16:28', '2024-01-01 23:30', '2050-06-15'].map(birth)
+  const sample = ['1986-09-14 01:30', '1988-06-01 00:30', '2024-02-04 16:28', '2024-01-01 23:30', '2050-06-15'].map(
+    birth,
+  )
   const baseline = sample.map((b) => birthChart(b))
   const initialTz = process.env.TZ
 

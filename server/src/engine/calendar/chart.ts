@@ -50,7 +50,11 @@ export function birthChart(input: BirthInput): BirthChart {
 function castPillars({ year, month, day, hour, minute }: BirthInput) {
   if (hour == null) {
     // no hour, nothing to correct: the date alone gives three pillars
-    return { realTime: { y: year, m: month, d: day, h: 0, mi: 0 }, dstApplied: false, bazi: threePillars(year, month, day) }
+    return {
+      realTime: { y: year, m: month, d: day, h: 0, mi: 0 },
+      dstApplied: false,
+      bazi: threePillars(year, month, day),
+    }
   }
   const standard = toStandardTime({ y: year, m: month, d: day, h: hour, mi: minute ?? 0 })
   return { realTime: standard.time, dstApplied: standard.corrected, bazi: fourPillars(standard.time) }

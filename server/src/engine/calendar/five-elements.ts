@@ -4,13 +4,32 @@ import { ELEMENTS, type Element } from '@lanhe/data'
 export { ELEMENTS, type Element }
 
 export const STEM_ELEMENT: Readonly<Record<string, Element>> = {
-  甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水',
+  甲: '木',
+  乙: '木',
+  丙: '火',
+  丁: '火',
+  戊: '土',
+  己: '土',
+  庚: '金',
+  辛: '金',
+  壬: '水',
+  癸: '水',
 }
 
 /** Each branch's main qi (本气): the element of the first of its hidden stems. */
 export const BRANCH_MAIN_QI: Readonly<Record<string, Element>> = {
-  子: '水', 丑: '土', 寅: '木', 卯: '木', 辰: '土', 巳: '火',
-  午: '火', 未: '土', 申: '金', 酉: '金', 戌: '土', 亥: '水',
+  子: '水',
+  丑: '土',
+  寅: '木',
+  卯: '木',
+  辰: '土',
+  巳: '火',
+  午: '火',
+  未: '土',
+  申: '金',
+  酉: '金',
+  戌: '土',
+  亥: '水',
 }
 
 // 相生: 木 → 火 → 土 → 金 → 水 → 木

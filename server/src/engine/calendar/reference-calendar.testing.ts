@@ -60,7 +60,13 @@ export function dayCycleByJulianDay(y: number, m: number, d: number): string {
   const yy = y + 4800 - a
   const mm = m + 12 * a - 3
   const jdn =
-    d + Math.floor((153 * mm + 2) / 5) + 365 * yy + Math.floor(yy / 4) - Math.floor(yy / 100) + Math.floor(yy / 400) - 32045
+    d +
+    Math.floor((153 * mm + 2) / 5) +
+    365 * yy +
+    Math.floor(yy / 4) -
+    Math.floor(yy / 100) +
+    Math.floor(yy / 400) -
+    32045
   const index = (jdn + 49) % 60
   return STEMS.charAt(index % 10) + BRANCHES.charAt(index % 12)
 }

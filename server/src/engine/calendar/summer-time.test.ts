@@ -17,7 +17,10 @@ describe('toStandardTime', () => {
         const clock = fromWallMinutes(day + minuteOfDay)
         const expected = standardTimeByTzdata(clock)
         const { time, corrected } = toStandardTime(clock)
-        if (wallMinutes(time) !== wallMinutes(expected) || corrected !== (wallMinutes(expected) !== wallMinutes(clock))) {
+        if (
+          wallMinutes(time) !== wallMinutes(expected) ||
+          corrected !== (wallMinutes(expected) !== wallMinutes(clock))
+        ) {
           disagreements.push(JSON.stringify(clock))
         }
       }

@@ -21,8 +21,7 @@ export function toStandardTime(clock: WallTime): StandardTime {
   const period = summerTimeYears.find((p) => p.year === clock.y)
   if (!period) return { time: clock, corrected: false }
   const at = wallMinutes(clock)
-  const firstSummerReading =
-    wallMinutes({ y: period.year, ...period.start, h: CHANGE_HOUR, mi: 0 }) + SHIFT_MINUTES
+  const firstSummerReading = wallMinutes({ y: period.year, ...period.start, h: CHANGE_HOUR, mi: 0 }) + SHIFT_MINUTES
   const end = wallMinutes({ y: period.year, ...period.end, h: CHANGE_HOUR, mi: 0 })
   if (at < firstSummerReading || at >= end) return { time: clock, corrected: false }
   return { time: addMinutes(clock, -SHIFT_MINUTES), corrected: true }

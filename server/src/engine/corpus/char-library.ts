@@ -30,8 +30,12 @@ const COLUMNS = ['char', 'standardOrdinal', 'strokes', 'traditional', 'tradition
 export function parseCharLibrary(text: string): CharLibrary {
   const lines = text.split('\n').filter((line) => line !== '' && !line.startsWith('#'))
   const header = lines.shift()?.split('\t') ?? []
-  const at = Object.fromEntries(COLUMNS.map((name) => [name, header.indexOf(name)])) as Record<(typeof COLUMNS)[number], number>
-  if (Object.values(at).some((index) => index < 0)) throw new Error('the Unihan extract lacks a column the engine reads')
+  const at = Object.fromEntries(COLUMNS.map((name) => [name, header.indexOf(name)])) as Record<
+    (typeof COLUMNS)[number],
+    number
+  >
+  if (Object.values(at).some((index) => index < 0))
+    throw new Error('the Unihan extract lacks a column the engine reads')
   const chars = new Map<string, LibraryChar>()
   for (const line of lines) {
     const cells = line.split('\t')
@@ -43,7 +47,12 @@ export function parseCharLibrary(text: string): CharLibrary {
       char,
       strokes: Number(cells[at.strokes]),
       standardLevel: ordinal <= LEVEL_1_LAST ? 1 : ordinal <= LEVEL_2_LAST ? 2 : 3,
-      textFrequency: frequency >= 1 && frequency <= HIGH_FREQUENCY_LAST ? 'high' : frequency > 0 && frequency <= MID_FREQUENCY_LAST ? 'mid' : 'low',
+      textFrequency:
+        frequency >= 1 && frequency <= HIGH_FREQUENCY_LAST
+          ? 'high'
+          : frequency > 0 && frequency <= MID_FREQUENCY_LAST
+            ? 'mid'
+            : 'low',
       traditional,
       traditionalStrokes: traditional ? Number(cells[at.traditionalStrokes]) || null : null,
     })

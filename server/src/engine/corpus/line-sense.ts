@@ -74,9 +74,11 @@ export function createLineRules(data: LineRulesData): LineRules {
   const bright = data.brightLineWords ?? []
   const dim = data.dimLineWords ?? []
   const bound = new Set((data.nonNames ?? []).map((entry) => entry.word))
-  const count = (verse: string, words: readonly string[]) => words.reduce((sum, word) => sum + (verse.includes(word) ? 1 : 0), 0)
+  const count = (verse: string, words: readonly string[]) =>
+    words.reduce((sum, word) => sum + (verse.includes(word) ? 1 : 0), 0)
   return {
-    grim: (line) => grimWorks.has(`${line.collection}/${line.title}`) || grimWords.some((word) => line.verse.includes(word)),
+    grim: (line) =>
+      grimWorks.has(`${line.collection}/${line.title}`) || grimWords.some((word) => line.verse.includes(word)),
     tone: (verse) => count(verse, bright) - count(verse, dim),
     grammarAt(line, at) {
       const chars = Array.from(line.verse)
@@ -104,7 +106,11 @@ export function createLineRules(data: LineRulesData): LineRules {
       for (const reading of readings) {
         if (reading.char !== char) continue
         const offset = Array.from(reading.word).indexOf(char)
-        if (offset >= 0 && chars.slice(at - offset, at - offset + Array.from(reading.word).length).join('') === reading.word) return true
+        if (
+          offset >= 0 &&
+          chars.slice(at - offset, at - offset + Array.from(reading.word).length).join('') === reading.word
+        )
+          return true
       }
       return false
     },
@@ -117,10 +123,15 @@ export function createLineRules(data: LineRulesData): LineRules {
  * particle or grammar, not negated, not another reading); for one character, the character does so
  * somewhere in the line. A pair is a fragment of a longer word only where the caller's word lists say so.
  */
-export function lineCarriesNameSense(rules: LineRules, line: Pick<VerseRef, 'verse' | 'collection' | 'title'>, chars: readonly string[]): boolean {
+export function lineCarriesNameSense(
+  rules: LineRules,
+  line: Pick<VerseRef, 'verse' | 'collection' | 'title'>,
+  chars: readonly string[],
+): boolean {
   if (chars.length === 0 || chars.length > 2 || rules.grim(line)) return false
   const text = Array.from(line.verse)
-  const carries = (at: number) => !CLAUSE_BREAK.test(text[at]!) && !rules.grammarAt(line, at) && !rules.senseLostAt(line.verse, at)
+  const carries = (at: number) =>
+    !CLAUSE_BREAK.test(text[at]!) && !rules.grammarAt(line, at) && !rules.senseLostAt(line.verse, at)
   if (chars.length === 1) {
     for (let at = 0; at < text.length; at++) if (text[at] === chars[0] && carries(at)) return true
     return false
@@ -138,12 +149,25 @@ export function lineCarriesNameSense(rules: LineRules, line: Pick<VerseRef, 'ver
  */
 export function qualifyingLines(poetry: PoetryIndex, rules: LineRules, chars: readonly string[]): VerseRef[] {
   if (chars.length === 0 || chars.length > 2) return []
-  return bestLines(rules, chars.length === 1 ? poetry.linesWithChar(chars[0]!) : poetry.linesWithBoth(chars[0]!, chars[1]!), chars)
+  return bestLines(
+    rules,
+    chars.length === 1 ? poetry.linesWithChar(chars[0]!) : poetry.linesWithBoth(chars[0]!, chars[1]!),
+    chars,
+  )
 }
 
 /** `qualifyingLines` among lines already looked up. */
-export function bestLines<Line extends VerseRef>(rules: LineRules, lines: readonly Line[], chars: readonly string[]): Line[] {
-  const fit = lines.filter((line) => ('match' in line ? line.match === 'adjacent' : true) && lineCarriesNameSense(rules, line, chars))
+export function bestLines<Line extends VerseRef>(
+  rules: LineRules,
+  lines: readonly Line[],
+  chars: readonly string[],
+): Line[] {
+  const fit = lines.filter(
+    (line) => ('match' in line ? line.match === 'adjacent' : true) && lineCarriesNameSense(rules, line, chars),
+  )
   const tones = new Map(fit.map((line) => [line, rules.tone(line.verse)]))
-  return fit.map((line, order) => ({ line, order })).sort((a, b) => tones.get(b.line)! - tones.get(a.line)! || a.order - b.order).map(({ line }) => line)
+  return fit
+    .map((line, order) => ({ line, order }))
+    .sort((a, b) => tones.get(b.line)! - tones.get(a.line)! || a.order - b.order)
+    .map(({ line }) => line)
 }

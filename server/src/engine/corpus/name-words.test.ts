@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createNameWords, isFragment, pairWords, parseNonNameWords, placedAsName, sourcedTier, type NameWordsData } from './name-words.ts'
+import {
+  createNameWords,
+  isFragment,
+  pairWords,
+  parseNonNameWords,
+  placedAsName,
+  sourcedTier,
+  type NameWordsData,
+} from './name-words.ts'
 import type { VerseTier } from './verse-pairs.ts'
 
 const data: NameWordsData = {
@@ -124,7 +132,8 @@ describe('pairWords', () => {
     for (const first of chars) {
       for (const second of chars) {
         const [a, b] = at(first + second)
-        for (const sex of ['f', 'm', 'n'] as const) expect(pairs.attested(a, b, sex), first + second + sex).toBe(words.attested(first + second, sex))
+        for (const sex of ['f', 'm', 'n'] as const)
+          expect(pairs.attested(a, b, sex), first + second + sex).toBe(words.attested(first + second, sex))
         expect(pairs.attestedAny(a, b)).toBe(words.attestedAny(first + second))
         expect(pairs.blocked(a, b)).toBe(words.nonName(first + second) !== undefined)
         expect(pairs.fragment(a, b)).toBe(isFragment(words, [first, second]))

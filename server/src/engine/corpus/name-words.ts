@@ -111,7 +111,11 @@ function charEra(chars: ReadonlyMap<string, DatedChar>, given: string): DatedNam
 const PLACED_MIN = 2
 
 /** Whether names in use often put the character first, and last. */
-export function namePlaces(words: Pick<NameWords, 'places'>, ch: string, sex: Sex): readonly [leads: boolean, ends: boolean] {
+export function namePlaces(
+  words: Pick<NameWords, 'places'>,
+  ch: string,
+  sex: Sex,
+): readonly [leads: boolean, ends: boolean] {
   const [first, last] = words.places(ch, sex)
   return [first >= PLACED_MIN, last >= PLACED_MIN]
 }
@@ -176,7 +180,8 @@ export function createNameWords(data: NameWordsData): NameWords {
     otherSex: (given, sex) => sexes.has(given) && !FITS[sex](sexes.get(given)!),
     listedEra: (given) => listed.get(given),
     dated: (given) => (sexes.has(given) ? dated.get(given) : charEra(datedChars, given)),
-    screened: (given, surname) => screens.get(given)?.find((entry) => entry.surnames.length === 0 || entry.surnames.includes(surname)),
+    screened: (given, surname) =>
+      screens.get(given)?.find((entry) => entry.surnames.length === 0 || entry.surnames.includes(surname)),
     nonName: (given) => nonNames.get(given),
     isFunctionChar: (ch) => functionChars.has(ch),
     places: (ch, sex) => placesOf(sex).get(ch) ?? NO_PLACES,
@@ -196,7 +201,9 @@ export function sourcedTier(tier: VerseTier, fragment: boolean): VerseTier {
 /** Whether a line holding the pair side by side may be a phrase: no grammar character, no listed word. */
 export function isFragment(words: NameWords, chars: readonly string[]): boolean {
   if (chars.length < 2) return false
-  return words.isFunctionChar(chars[0]!) || words.isFunctionChar(chars[1]!) || words.nonName(chars.join('')) !== undefined
+  return (
+    words.isFunctionChar(chars[0]!) || words.isFunctionChar(chars[1]!) || words.nonName(chars.join('')) !== undefined
+  )
 }
 
 /** The same questions by pool index, for every pair of the pool at once. */
@@ -298,8 +305,10 @@ const SEXES: readonly string[] = ['f', 'm', 'n']
 function parseAttested(data: unknown, list: string): AttestedName[] {
   if (!Array.isArray(data)) throw new Error(`the ${list} names are not a list`)
   return data.map((entry: Partial<AttestedName>) => {
-    if (typeof entry?.name !== 'string' || !SEXES.includes(String(entry.sex))) throw new Error(`a name of the ${list} list is malformed`)
-    if (!(NAME_ERAS as readonly string[]).includes(String(entry.era)) || typeof entry.basis !== 'string') throw new Error(`the era of ${entry.name} is malformed`)
+    if (typeof entry?.name !== 'string' || !SEXES.includes(String(entry.sex)))
+      throw new Error(`a name of the ${list} list is malformed`)
+    if (!(NAME_ERAS as readonly string[]).includes(String(entry.era)) || typeof entry.basis !== 'string')
+      throw new Error(`the era of ${entry.name} is malformed`)
     return { name: entry.name, sex: entry.sex as AttestedSex, era: entry.era!, basis: entry.basis }
   })
 }
@@ -308,7 +317,8 @@ export function parseDatedChars(data: unknown): DatedChar[] {
   const file = data as { chars?: unknown }
   if (!Array.isArray(file?.chars)) throw new Error('the dated characters are malformed')
   return file.chars.map((entry: Partial<DatedChar>) => {
-    if (typeof entry?.char !== 'string' || !(DATED_ERAS as readonly string[]).includes(String(entry.era))) throw new Error('a dated character is malformed')
+    if (typeof entry?.char !== 'string' || !(DATED_ERAS as readonly string[]).includes(String(entry.era)))
+      throw new Error('a dated character is malformed')
     return { char: entry.char, era: entry.era!, reason: String(entry.reason ?? '') }
   })
 }
@@ -317,13 +327,27 @@ export function parseNameScreens(data: unknown): Pick<NameWordsData, 'screened' 
   const file = data as { names?: unknown; homophones?: unknown }
   if (!Array.isArray(file?.names) || !Array.isArray(file.homophones)) throw new Error('the name screens are malformed')
   const screened = file.names.map((entry: Partial<ScreenedName>) => {
-    if (typeof entry?.name !== 'string' || !(SCREEN_KINDS as readonly string[]).includes(String(entry.kind)) || !Array.isArray(entry.surnames)) {
+    if (
+      typeof entry?.name !== 'string' ||
+      !(SCREEN_KINDS as readonly string[]).includes(String(entry.kind)) ||
+      !Array.isArray(entry.surnames)
+    ) {
       throw new Error('a screened name is malformed')
     }
-    return { name: entry.name, kind: entry.kind!, surnames: entry.surnames.map(String), reason: String(entry.reason ?? '') }
+    return {
+      name: entry.name,
+      kind: entry.kind!,
+      surnames: entry.surnames.map(String),
+      reason: String(entry.reason ?? ''),
+    }
   })
   const jokes = file.homophones.map((entry: Partial<JokeHomophone>) => {
-    if (typeof entry?.pinyin !== 'string' || !/^[a-z]+$/.test(entry.pinyin) || typeof entry.text !== 'string' || (entry.level !== 'block' && entry.level !== 'warn')) {
+    if (
+      typeof entry?.pinyin !== 'string' ||
+      !/^[a-z]+$/.test(entry.pinyin) ||
+      typeof entry.text !== 'string' ||
+      (entry.level !== 'block' && entry.level !== 'warn')
+    ) {
       throw new Error('a joke homophone is malformed')
     }
     return { pinyin: entry.pinyin, text: entry.text, level: entry.level, reason: String(entry.reason ?? '') }
@@ -336,7 +360,8 @@ type LineLists = 'negators' | 'particleUses' | 'otherReadings' | 'grimWorks' | '
 const strings = (list: unknown, key: string): string[] =>
   Array.isArray(list)
     ? list.map((entry: Record<string, unknown>) => {
-        if (typeof entry?.[key] !== 'string' || entry[key] === '') throw new Error(`a line rule is malformed: ${JSON.stringify(entry)}`)
+        if (typeof entry?.[key] !== 'string' || entry[key] === '')
+          throw new Error(`a line rule is malformed: ${JSON.stringify(entry)}`)
         return entry[key] as string
       })
     : []
@@ -346,7 +371,9 @@ function parseLineLists(file: Record<string, unknown>): Pick<NameWordsData, Line
   const objects = <T>(list: unknown, keys: readonly string[]): T[] =>
     Array.isArray(list)
       ? list.map((entry: Record<string, unknown>) => {
-          for (const key of keys) if (typeof entry?.[key] !== 'string' || entry[key] === '') throw new Error(`a line rule is malformed: ${JSON.stringify(entry)}`)
+          for (const key of keys)
+            if (typeof entry?.[key] !== 'string' || entry[key] === '')
+              throw new Error(`a line rule is malformed: ${JSON.stringify(entry)}`)
           return entry as T
         })
       : []
@@ -361,11 +388,15 @@ function parseLineLists(file: Record<string, unknown>): Pick<NameWordsData, Line
   }
 }
 
-export function parseNonNameWords(data: unknown): Pick<NameWordsData, 'nonNames' | 'functionChars' | 'grimLineWords' | LineLists> {
+export function parseNonNameWords(
+  data: unknown,
+): Pick<NameWordsData, 'nonNames' | 'functionChars' | 'grimLineWords' | LineLists> {
   const file = data as { words?: unknown; functionChars?: unknown; grimLineWords?: unknown }
-  if (!Array.isArray(file?.words) || !Array.isArray(file.functionChars) || !Array.isArray(file.grimLineWords)) throw new Error('the non-name words are malformed')
+  if (!Array.isArray(file?.words) || !Array.isArray(file.functionChars) || !Array.isArray(file.grimLineWords))
+    throw new Error('the non-name words are malformed')
   const nonNames = file.words.map((entry: Partial<NonNameWord>) => {
-    if (typeof entry?.word !== 'string' || !(NON_NAME_KINDS as readonly string[]).includes(String(entry.kind))) throw new Error('a non-name word is malformed')
+    if (typeof entry?.word !== 'string' || !(NON_NAME_KINDS as readonly string[]).includes(String(entry.kind)))
+      throw new Error('a non-name word is malformed')
     return { word: entry.word, kind: entry.kind!, reason: String(entry.reason ?? '') }
   })
   const functionChars = file.functionChars.map((entry: { char?: unknown }) => {
@@ -382,7 +413,10 @@ export function parseNonNameWords(data: unknown): Pick<NameWordsData, 'nonNames'
 /** The committed lists of @lanhe/data. */
 export function readNameWords(): NameWordsData {
   return {
-    attested: [...parseAttested(readDataFile(ATTESTED_GIRL_NAMES_URL), 'girls'), ...parseAttested(readDataFile(ATTESTED_BOY_NAMES_URL), 'boys')],
+    attested: [
+      ...parseAttested(readDataFile(ATTESTED_GIRL_NAMES_URL), 'girls'),
+      ...parseAttested(readDataFile(ATTESTED_BOY_NAMES_URL), 'boys'),
+    ],
     ...parseNonNameWords(readDataFile(NON_NAME_WORDS_URL)),
     ...parseNameScreens(readDataFile(NAME_SCREENS_URL)),
     datedChars: parseDatedChars(readDataFile(DATED_CHARS_URL)),

@@ -33,7 +33,13 @@ describe('the file of pair tiers', () => {
     writePairTiers(inputs(chars), file)
     // a file made from other inputs, with tiers no rule gives, is passed over
     const bytes = readFileSync(file)
-    writeFileSync(file, Buffer.concat([bytes.subarray(0, bytes.indexOf(0x0a) + 1), Buffer.alloc(bytes.length - bytes.indexOf(0x0a) - 1, 7)]))
+    writeFileSync(
+      file,
+      Buffer.concat([
+        bytes.subarray(0, bytes.indexOf(0x0a) + 1),
+        Buffer.alloc(bytes.length - bytes.indexOf(0x0a) - 1, 7),
+      ]),
+    )
     expect(readPairTiers(inputs(chars), file).arrays.tiers[0]).toBe(7)
     expect(readPairTiers(inputs(chars, { grim: ['哀'] }), file).arrays).toEqual(computed(chars))
     expect(readPairTiers(inputs(['月', '明', '清', '风']), file).arrays).toEqual(computed(['月', '明', '清', '风']))

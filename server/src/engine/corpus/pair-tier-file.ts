@@ -11,7 +11,9 @@ import { versePairs, versePairsOf, type VersePairs } from './verse-pairs.ts'
 export const PAIR_TIERS_URL = new URL('../../../generated/pair-tiers.bin', import.meta.url)
 
 // The code that decides a tier: a change to any of it makes a file of tiers computed before stale.
-const RULE_SOURCES = ['./verse-pairs.ts', './line-sense.ts', './poetry-index.ts', './pair-tier-file.ts'].map((path) => new URL(path, import.meta.url))
+const RULE_SOURCES = ['./verse-pairs.ts', './line-sense.ts', './poetry-index.ts', './pair-tier-file.ts'].map(
+  (path) => new URL(path, import.meta.url),
+)
 
 export interface TierInputs {
   chars: readonly string[]
@@ -41,7 +43,11 @@ export function readPairTiers(inputs: TierInputs, url: URL = PAIR_TIERS_URL): Ve
     const header = JSON.parse(file.subarray(0, headerEnd).toString('utf8')) as { key?: string; size?: number }
     const body = file.subarray(headerEnd + 1)
     if (header.key === key && header.size === size && body.length === size * size + size) {
-      return versePairsOf(size, new Uint8Array(body.subarray(0, size * size)), new Uint8Array(body.subarray(size * size)))
+      return versePairsOf(
+        size,
+        new Uint8Array(body.subarray(0, size * size)),
+        new Uint8Array(body.subarray(size * size)),
+      )
     }
   } catch {
     // no file, or one of another form: the tiers are computed below

@@ -57,9 +57,27 @@ describe('createPoetryIndex', () => {
 
   it.each([
     ['子衿', [['adjacent', '青青子衿，悠悠我心。']]],
-    ['心悠', [['adjacent', '心悠悠，思悠悠。'], ['any', '青青子衿，悠悠我心。']]],
-    ['悠心', [['ordered', '青青子衿，悠悠我心。'], ['any', '心悠悠，思悠悠。']]],
-    ['悠悠', [['adjacent', '青青子衿，悠悠我心。'], ['adjacent', '心悠悠，思悠悠。']]],
+    [
+      '心悠',
+      [
+        ['adjacent', '心悠悠，思悠悠。'],
+        ['any', '青青子衿，悠悠我心。'],
+      ],
+    ],
+    [
+      '悠心',
+      [
+        ['ordered', '青青子衿，悠悠我心。'],
+        ['any', '心悠悠，思悠悠。'],
+      ],
+    ],
+    [
+      '悠悠',
+      [
+        ['adjacent', '青青子衿，悠悠我心。'],
+        ['adjacent', '心悠悠，思悠悠。'],
+      ],
+    ],
     ['知知', [['ordered', '知否，知否？']]],
     ['春知', []],
     ['春龘', []],
@@ -108,6 +126,8 @@ describe('the installed corpus', () => {
     ['明月', '床前明月光，疑是地上霜，举头望明月，低头思故乡。', '静夜思'],
   ])('finds a line for the given name %s', (name, verse, work) => {
     const [first, second] = [...name] as [string, string]
-    expect(poetry.linesWithBoth(first, second)).toContainEqual(expect.objectContaining({ verse, work, match: 'adjacent' }))
+    expect(poetry.linesWithBoth(first, second)).toContainEqual(
+      expect.objectContaining({ verse, work, match: 'adjacent' }),
+    )
   })
 })

@@ -16,8 +16,13 @@ export function parsePoolExclusions(data: unknown): ReadonlyMap<string, PoolExcl
   if (!Array.isArray(data)) throw new Error('the pool exclusions are not a list')
   const entries = new Map<string, PoolExclusion>()
   for (const entry of data as Partial<PoolExclusion>[]) {
-    if (typeof entry?.char !== 'string' || !CATEGORIES.includes(String(entry.category))) throw new Error('a pool exclusion is malformed')
-    entries.set(entry.char, { char: entry.char, category: entry.category as ExclusionCategory, note: String(entry.note ?? '') })
+    if (typeof entry?.char !== 'string' || !CATEGORIES.includes(String(entry.category)))
+      throw new Error('a pool exclusion is malformed')
+    entries.set(entry.char, {
+      char: entry.char,
+      category: entry.category as ExclusionCategory,
+      note: String(entry.note ?? ''),
+    })
   }
   return entries
 }

@@ -37,7 +37,8 @@ describe('pairTier', () => {
     const chars = ['明', '月', '清', '扬', '友', '如', '梓', '涵']
     const table = versePairs(chars, poetry, NO_RULES)
     for (const [a, first] of chars.entries()) {
-      for (const [b, second] of chars.entries()) expect(table.tier(a, b), first + second).toBe(pairTier(poetry, first, second, NO_RULES))
+      for (const [b, second] of chars.entries())
+        expect(table.tier(a, b), first + second).toBe(pairTier(poetry, first, second, NO_RULES))
     }
     expect(table.attested(6)).toBe(chars[6] !== '梓' || poetry.linesWithChar('梓', 1).length > 0)
   })

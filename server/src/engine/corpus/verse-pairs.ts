@@ -15,7 +15,12 @@ export type VerseTier = 0 | 1 | 2 | 3 | 4
  * `qualifyingLines` of line-sense.ts), else the first in corpus order that holds both and is not grim;
  * null when none does. A line that does not qualify only holds both characters.
  */
-export function pairLine(poetry: PoetryIndex, first: string, second: string, rules: LineRules): { line: PairRef; tier: VerseTier } | null {
+export function pairLine(
+  poetry: PoetryIndex,
+  first: string,
+  second: string,
+  rules: LineRules,
+): { line: PairRef; tier: VerseTier } | null {
   const lines = poetry.linesWithBoth(first, second)
   if (lines.length === 0) return null
   const feet = bestLines(rules, lines, [first, second])

@@ -17,7 +17,14 @@ describe('findAllusions', () => {
       for (const ref of refs) {
         const found = poetry.linesWithChar(char).find((line) => line.verse === ref.verse && line.work === ref.work)
         expect(found, ref.verse).toBeDefined()
-        expect(ref).toEqual({ verse: found!.verse, work: found!.work, dynasty: found!.dynasty, author: found!.author, prev: found!.prev, next: found!.next })
+        expect(ref).toEqual({
+          verse: found!.verse,
+          work: found!.work,
+          dynasty: found!.dynasty,
+          author: found!.author,
+          prev: found!.prev,
+          next: found!.next,
+        })
       }
     }
     // 清扬婉兮 holds both: it leads the first character's lines
@@ -47,9 +54,16 @@ describe('findAllusions', () => {
 
   it('offers no line where the character is a particle or negated, as the candidate list quotes none', () => {
     // 思 is a particle at a clause's edge in 诗经 (不可泳思), 念 is negated in 不念昔者
-    for (const [char, verse] of [['思', '不可泳思'], ['念', '不念昔者']] as const) {
-      const refs = allusionLines(tables, char === '思' ? '思远' : '念安').chars.find((group) => group.char === char)?.refs ?? []
-      expect(refs.some((ref) => ref.verse.includes(verse)), verse).toBe(false)
+    for (const [char, verse] of [
+      ['思', '不可泳思'],
+      ['念', '不念昔者'],
+    ] as const) {
+      const refs =
+        allusionLines(tables, char === '思' ? '思远' : '念安').chars.find((group) => group.char === char)?.refs ?? []
+      expect(
+        refs.some((ref) => ref.verse.includes(verse)),
+        verse,
+      ).toBe(false)
       for (const ref of refs) expect(lineCarriesNameSense(tables.lines, ref, [char]), ref.verse).toBe(true)
     }
   })

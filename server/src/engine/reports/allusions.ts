@@ -37,7 +37,10 @@ export function allusionLines(tables: NamingTables, given: string): AllusionLine
   const [first, second] = chars
   // the line the candidate list quotes as the name's origin comes first, then other lines with both
   const pairLines = first && second ? poetry.linesWithBoth(first, second) : []
-  const both = first && second && first !== second ? [...bestLines(tables.lines, pairLines, [first, second]), ...pairLines] : pairLines
+  const both =
+    first && second && first !== second
+      ? [...bestLines(tables.lines, pairLines, [first, second]), ...pairLines]
+      : pairLines
   const result: AllusionLines = { chars: [], missing: [], withheld: [] }
   for (const char of new Set(chars)) {
     const seen = new Set<string>()
@@ -70,11 +73,17 @@ export function pairSource<R extends { verse: string; work: string }>(
   if (!first || !second || lines.missing.length > 0) return undefined
   if (first === second) return lines.chars[0]?.refs.find((ref) => ref.verse.split(first).length > 2)
   const others = lines.chars[1]?.refs ?? []
-  return lines.chars[0]?.refs.find((ref) => others.some((other) => other.verse === ref.verse && other.work === ref.work))
+  return lines.chars[0]?.refs.find((ref) =>
+    others.some((other) => other.verse === ref.verse && other.work === ref.work),
+  )
 }
 
 export function allusionResult(lines: AllusionLines): AllusionResult {
-  return { chars: lines.chars.map(({ char, refs }) => ({ char, refs: refs.map(reference) })), missing: [...lines.missing] }
+  return {
+    chars: lines.chars.map(({ char, refs }) => ({ char, refs: refs.map(reference) })),
+    missing: [...lines.missing],
+  }
 }
 
-export const findAllusions = (tables: NamingTables, given: string): AllusionResult => allusionResult(allusionLines(tables, given))
+export const findAllusions = (tables: NamingTables, given: string): AllusionResult =>
+  allusionResult(allusionLines(tables, given))

@@ -43,7 +43,12 @@ function charFacts(c: NameChar) {
 
 /** The whole name's total as the score endpoint gives it for the same surname, sex and birth. */
 function scoredTotal(tables: NamingTables, subject: ReportSubject, given: string): number | null {
-  const answer = scoreTypedName(tables, { surname: subject.surname, givenName: given, sex: subject.sex, birth: subject.birth })
+  const answer = scoreTypedName(tables, {
+    surname: subject.surname,
+    givenName: given,
+    sex: subject.sex,
+    birth: subject.birth,
+  })
   return answer.ok ? answer.entry.score.total : null
 }
 
@@ -58,7 +63,8 @@ export function nameAlternatives(tables: NamingTables, subject: ReportSubject): 
 
   const positions = subject.chars.map((original, position) => {
     const base = { index: position, original: charFacts(original) }
-    if (subject.genzi && original.ch === subject.genzi) return { ...base, options: [], note: '这是家谱辈分字，按您的要求保留，不作替换。' }
+    if (subject.genzi && original.ch === subject.genzi)
+      return { ...base, options: [], note: '这是家谱辈分字，按您的要求保留，不作替换。' }
     const other = subject.chars.length === 2 ? indexes[1 - position] : -1
     if (other === undefined) return { ...base, options: [], note: '另一个字不在字池里，无法按同一套规则重算。' }
 
@@ -68,7 +74,8 @@ export function nameAlternatives(tables: NamingTables, subject: ReportSubject): 
       const sameTone = !!original.syllable && char.syllable?.tone === original.syllable.tone
       const sameElement = !!original.element && char.element === original.element
       if (!sameTone && !sameElement) return
-      const name = other < 0 ? space.nameAt(index, -1) : position === 0 ? space.nameAt(index, other) : space.nameAt(other, index)
+      const name =
+        other < 0 ? space.nameAt(index, -1) : position === 0 ? space.nameAt(index, other) : space.nameAt(other, index)
       if (!readsAsName(name)) return
       const given = name.chars.map((c) => c.ch).join('')
       if (tables.nameWords.nonName(given)) return
@@ -123,7 +130,8 @@ function reasonsFor(
   tier: VerseTier,
 ): string[] {
   const reasons: string[] = []
-  if (original.syllable && char.syllable?.tone === original.syllable.tone) reasons.push(`声调同为${TONE_NAMES[char.syllable.tone]}，全名的平仄走向不变`)
+  if (original.syllable && char.syllable?.tone === original.syllable.tone)
+    reasons.push(`声调同为${TONE_NAMES[char.syllable.tone]}，全名的平仄走向不变`)
   if (original.element && char.element === original.element) {
     const favored = subject.favor.includes(char.element)
     reasons.push(`五行同属${char.element}${favored ? '，仍合喜用' : ''}`)

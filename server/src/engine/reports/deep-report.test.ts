@@ -8,8 +8,18 @@ import { reportSubject } from './subject.ts'
 
 const tables = loadNaming()
 const birth = { year: 2024, month: 5, day: 12, hour: 9, minute: 0 }
-const { candidates } = analyzeNames(tables, { surname: '李', surnameReading: null, sex: 'f', birth, nameLength: '0', genzi: null, styleTags: [], excludeChars: [] })
-const subjectOf = (record: (typeof candidates)[number]) => reportSubject(tables, { record, surname: '李', sex: 'f', birth, excludeChars: [], genzi: null })
+const { candidates } = analyzeNames(tables, {
+  surname: '李',
+  surnameReading: null,
+  sex: 'f',
+  birth,
+  nameLength: '0',
+  genzi: null,
+  styleTags: [],
+  excludeChars: [],
+})
+const subjectOf = (record: (typeof candidates)[number]) =>
+  reportSubject(tables, { record, surname: '李', sex: 'f', birth, excludeChars: [], genzi: null })
 
 // Words that tell fortunes; the texts only deny such promises, in the words the method page uses.
 const FORTUNE_WORDS = ['运势', '好运', '旺夫', '保佑', '招财', '富贵', '命中注定', '大吉', '凶险', '克夫', '转运']
@@ -32,7 +42,10 @@ describe('deepReport', () => {
     expect(lines.size).toBeGreaterThan(0)
     for (const line of lines) {
       const first = Array.from(line).find((ch) => /\p{Script=Han}/u.test(ch))!
-      expect(tables.data.poetry.linesWithChar(first).some((ref) => ref.verse === line), line).toBe(true)
+      expect(
+        tables.data.poetry.linesWithChar(first).some((ref) => ref.verse === line),
+        line,
+      ).toBe(true)
     }
   })
 
@@ -47,7 +60,9 @@ describe('deepReport', () => {
     expect(source!.body).toContain(`「${absent[0]!.ch}」、「${absent[1]!.ch}」都没有查到可核对的诗词出处`)
     expect(source!.body).not.toContain('原句')
     const elder = nameInsight(tables, subject).elder!
-    expect(elder.cards.find((card) => card.key === 'source')!.lines).toEqual(['名字用字没有查到可核对的诗词出处。我们宁可不写，也不编一个出处。'])
+    expect(elder.cards.find((card) => card.key === 'source')!.lines).toEqual([
+      '名字用字没有查到可核对的诗词出处。我们宁可不写，也不编一个出处。',
+    ])
   })
 
   it('quotes no line for both characters when one of them stands there only as grammar', () => {
@@ -59,6 +74,8 @@ describe('deepReport', () => {
     const [source] = deepReport(subject, allusionLines(tables, '子翔')).content.sections
     expect(source!.body).toContain('「子」在诗句里多作虚词或别的用法')
     expect(source!.body).not.toContain('两字同在这一句里')
-    expect(nameInsight(tables, subject).elder!.cards.find((card) => card.key === 'source')!.lines).toContain('「子」没有查到可核对的诗词出处。')
+    expect(nameInsight(tables, subject).elder!.cards.find((card) => card.key === 'source')!.lines).toContain(
+      '「子」没有查到可核对的诗词出处。',
+    )
   })
 })

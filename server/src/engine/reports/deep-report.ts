@@ -17,7 +17,8 @@ const q = (text: string) => `「${text}」`
 export function settingOf(line: VerseRef): string {
   switch (line.collection) {
     case '诗经':
-      if (line.section.startsWith('国风')) return `《诗经》国风（${line.section.replace('国风·', '')}），收的是周代各地的民歌`
+      if (line.section.startsWith('国风'))
+        return `《诗经》国风（${line.section.replace('国风·', '')}），收的是周代各地的民歌`
       if (line.section.includes('雅')) return `《诗经》${line.section}，收的是周代朝会、宴饮时的乐歌`
       return `《诗经》${line.section}，收的是宗庙祭祀的乐歌`
     case '楚辞':
@@ -102,7 +103,8 @@ function meaningSection(subject: ReportSubject): ReportSection {
     .filter((c, at) => subject.chars.findIndex((o) => o.ch === c.ch) === at)
     .map((c) => {
       const facts = [c.syllable?.marked ?? '读音未知', c.strokes === null ? '笔画未知' : `${c.strokes} 画`]
-      if (c.traditional) facts.push(`繁体${q(c.traditional)}${c.traditionalStrokes ? ` ${c.traditionalStrokes} 画` : ''}`)
+      if (c.traditional)
+        facts.push(`繁体${q(c.traditional)}${c.traditionalStrokes ? ` ${c.traditionalStrokes} 画` : ''}`)
       const groups = c.groups.length > 0 ? `字库归入「${c.groups.join('」「')}」一类。` : ''
       return `${c.ch}（${facts.join('，')}）：${c.meaning || '字库未收释义'}。${groups}`
     })
@@ -114,7 +116,12 @@ function soundSection(subject: ReportSubject): ReportSection {
   const screened = verdict.facts.find((fact) => fact.k === '读音')?.v
   return {
     heading: '读音',
-    body: [`全名读作 ${phonology.toneCurve}。`, `${phonology.ending}。`, `${phonology.summary}。`, ...(screened ? [`${screened}。`] : [])].join('\n'),
+    body: [
+      `全名读作 ${phonology.toneCurve}。`,
+      `${phonology.ending}。`,
+      `${phonology.summary}。`,
+      ...(screened ? [`${screened}。`] : []),
+    ].join('\n'),
   }
 }
 
@@ -136,7 +143,8 @@ function elementSection(subject: ReportSubject): ReportSection {
     const basis = c.elementBasis ? `（${c.elementBasis}${c.elementBasisNote ? `：${c.elementBasisNote}` : ''}）` : ''
     return `${c.ch}属${c.element}${basis}${relation ? `，${relationText(c.element, relation, favor)}` : ''}。`
   })
-  if (!chart || !birth) return { heading: '五行搭配', body: ['没有出生日期，五行这一项不计分。', ...perChar].join('\n') }
+  if (!chart || !birth)
+    return { heading: '五行搭配', body: ['没有出生日期，五行这一项不计分。', ...perChar].join('\n') }
   const wuxing = subject.record.scoreBreakdown.wuxing
   return {
     heading: '五行搭配',

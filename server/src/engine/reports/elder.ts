@@ -7,14 +7,20 @@ import type { ReportSubject } from './subject.ts'
 
 const NO_SOURCE = '名字用字没有查到可核对的诗词出处。我们宁可不写，也不编一个出处。'
 
-export const ELDER_DISCLAIMER = '以上内容依据字典释义、古籍原文和公开统计整理，仅供文化参考，不构成任何预测、判定或决策建议。'
+export const ELDER_DISCLAIMER =
+  '以上内容依据字典释义、古籍原文和公开统计整理，仅供文化参考，不构成任何预测、判定或决策建议。'
 
 /** The line a name is quoted from, or the first line of each character, as 《work》：「verse」. */
 export function sourceLines(subject: ReportSubject, allusions: AllusionResult): string[] {
   const quote = (ref: { work: string; verse: string }) => `《${ref.work}》：「${ref.verse}」`
   const pair = pairSource(allusions, subject.given)
   const [first, second] = subject.chars
-  if (pair) return [pair.verse.includes(subject.given) ? `「${subject.given}」见于${quote(pair)}` : `「${first!.ch}」「${second!.ch}」两字同见于${quote(pair)}`]
+  if (pair)
+    return [
+      pair.verse.includes(subject.given)
+        ? `「${subject.given}」见于${quote(pair)}`
+        : `「${first!.ch}」「${second!.ch}」两字同见于${quote(pair)}`,
+    ]
   return [
     ...allusions.chars.map((group) => `「${group.char}」见于${quote(group.refs[0]!)}`),
     ...(allusions.chars.length > 0 ? allusions.missing.map((ch) => `「${ch}」没有查到可核对的诗词出处。`) : []),
@@ -33,7 +39,11 @@ export function elementLine(subject: ReportSubject): string | null {
   return `按生辰推算，喜用五行是${subject.favor.join('、')}；${parts.join('；')}`
 }
 
-export function elderVersion(subject: ReportSubject, allusions: AllusionResult, popularity: NamePopularity): ElderVersion {
+export function elderVersion(
+  subject: ReportSubject,
+  allusions: AllusionResult,
+  popularity: NamePopularity,
+): ElderVersion {
   const { record } = subject
   const [reading = '', tones = ''] = record.phonology.toneCurve.split('：')
   const distinct = subject.chars.filter((c, at) => subject.chars.findIndex((other) => other.ch === c.ch) === at)
@@ -59,7 +69,13 @@ export function elderVersion(subject: ReportSubject, allusions: AllusionResult, 
     {
       key: 'chars',
       title: '每个字的意思',
-      items: distinct.map((c) => ({ char: c.ch, meaning: c.meaning || '字库未收释义', pinyin: c.syllable?.marked ?? '', wuxing: c.element ?? '', strokes: c.strokes ?? 0 })),
+      items: distinct.map((c) => ({
+        char: c.ch,
+        meaning: c.meaning || '字库未收释义',
+        pinyin: c.syllable?.marked ?? '',
+        wuxing: c.element ?? '',
+        strokes: c.strokes ?? 0,
+      })),
     },
     {
       key: 'source',
@@ -83,8 +99,14 @@ export function elderVersion(subject: ReportSubject, allusions: AllusionResult, 
         { q: '这个名字重名的多吗？', a: heatAnswer },
         { q: '念起来有没有不好的谐音？', a: `${sound}。方言里的读音没有逐一核对，可以请家里人用家乡话念一念。` },
         { q: '笔画多不多，好不好写？', a: `${record.writing.summary}。` },
-        { q: '五行合不合？', a: elements ? `${elements}。五行只是名字的一项参考，不决定什么。` : '没有出生日期，五行这一项没有计算。' },
-        { q: '名字能决定孩子将来好不好吗？', a: '不能。名字承载的是家人的心意，我们只核对字义、出处、读音和笔画这些查得到的东西，不做任何预测。' },
+        {
+          q: '五行合不合？',
+          a: elements ? `${elements}。五行只是名字的一项参考，不决定什么。` : '没有出生日期，五行这一项没有计算。',
+        },
+        {
+          q: '名字能决定孩子将来好不好吗？',
+          a: '不能。名字承载的是家人的心意，我们只核对字义、出处、读音和笔画这些查得到的东西，不做任何预测。',
+        },
       ],
     },
   ]

@@ -1,4 +1,11 @@
-export { allusionLines, allusionResult, findAllusions, pairSource, REFS_PER_CHAR, type AllusionLines } from './allusions.ts'
+export {
+  allusionLines,
+  allusionResult,
+  findAllusions,
+  pairSource,
+  REFS_PER_CHAR,
+  type AllusionLines,
+} from './allusions.ts'
 export { nameAlternatives, ALTERNATIVE_RULES } from './alternatives.ts'
 export { correctionText, elementCountsText, pillarsText } from './chart-text.ts'
 export { deepReport } from './deep-report.ts'

@@ -22,11 +22,17 @@ describe('namePopularity', () => {
   })
 
   it('names the years a top name ranked, and says so when a name is in none', () => {
-    expect(namePopularity(NameHeatData, '浩宇', 'm').evidence.map((e) => e.text).slice(0, 3)).toEqual([
+    expect(
+      namePopularity(NameHeatData, '浩宇', 'm')
+        .evidence.map((e) => e.text)
+        .slice(0, 3),
+    ).toEqual([
       '「浩宇」是 2019 年全国新生儿男孩名字第 1 名（报告未公布人数）',
       '「浩宇」是 2020 年全国新生儿男孩名字第 3 名（14,104 人）',
       '「浩宇」是 2021 年全国新生儿男孩名字第 2 名（报告未公布人数）',
     ])
-    expect(namePopularity(NameHeatData, '小明', 'm').evidence[0]!.text).toBe('「小明」不在 2019–2021 年公开的男女前 10 名字里')
+    expect(namePopularity(NameHeatData, '小明', 'm').evidence[0]!.text).toBe(
+      '「小明」不在 2019–2021 年公开的男女前 10 名字里',
+    )
   })
 })

@@ -51,7 +51,12 @@ function onlyImages(groups: readonly Group[]): boolean {
   return true
 }
 
-const TIER_POINTS: Readonly<Record<Exclude<VerseTier, 0>, number>> = { 4: PHRASE_POINTS, 3: ADJACENT_POINTS, 2: ORDERED_POINTS, 1: REVERSED_POINTS }
+const TIER_POINTS: Readonly<Record<Exclude<VerseTier, 0>, number>> = {
+  4: PHRASE_POINTS,
+  3: ADJACENT_POINTS,
+  2: ORDERED_POINTS,
+  1: REVERSED_POINTS,
+}
 
 export interface CultureInput {
   /** The pair's tier; ignored for a one-character name. */
@@ -85,9 +90,19 @@ export function cultureScore({ tier, attested, chars, doubled, named, placed }: 
   // a pair parents give as a name is not the name of a thing, whatever its characters picture
   if (chars.length === 2 && !doubled && !named && sharedImage(chars[0]!, chars[1]!)) missing += SAME_IMAGE_COST
   if (attested.length === 1) {
-    const points = attested[0] ? (placed ? SINGLE_PLACED_POINTS : SINGLE_ATTESTED_POINTS) : placed ? SINGLE_ATTESTED_POINTS : SINGLE_UNATTESTED_POINTS
+    const points = attested[0]
+      ? placed
+        ? SINGLE_PLACED_POINTS
+        : SINGLE_ATTESTED_POINTS
+      : placed
+        ? SINGLE_ATTESTED_POINTS
+        : SINGLE_UNATTESTED_POINTS
     return Math.max(0, points - missing)
   }
-  const points = named ? namedPoints(tier) : placed ? Math.max(PLACED_POINTS, sourcePoints(tier, attested)) : sourcePoints(tier, attested)
+  const points = named
+    ? namedPoints(tier)
+    : placed
+      ? Math.max(PLACED_POINTS, sourcePoints(tier, attested))
+      : sourcePoints(tier, attested)
   return Math.max(0, points - missing)
 }

@@ -39,13 +39,18 @@ export function weightedSum(scores: DimensionScores): number {
   }
   if (weight === 0) return scores.wuxing ?? 0
   const reads = sum / weight
-  return scores.wuxing === null ? reads : reads + CHART_SWAY * (w.wuxing / (weight + w.wuxing)) * (scores.wuxing - NEUTRAL_FIT)
+  return scores.wuxing === null
+    ? reads
+    : reads + CHART_SWAY * (w.wuxing / (weight + w.wuxing)) * (scores.wuxing - NEUTRAL_FIT)
 }
 
 /** The weights that applied: the defaults, renormalised over the dimensions that have a score. */
 export function appliedWeights(scores: DimensionScores): Record<Dimension, number> {
   const total = DIMENSIONS.reduce((sum, key) => sum + (scores[key] === null ? 0 : DIMENSION_WEIGHTS[key]), 0)
   return Object.fromEntries(
-    DIMENSIONS.map((key) => [key, scores[key] === null || total === 0 ? 0 : Math.round((DIMENSION_WEIGHTS[key] / total) * 1000) / 1000]),
+    DIMENSIONS.map((key) => [
+      key,
+      scores[key] === null || total === 0 ? 0 : Math.round((DIMENSION_WEIGHTS[key] / total) * 1000) / 1000,
+    ]),
   ) as Record<Dimension, number>
 }

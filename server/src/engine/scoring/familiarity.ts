@@ -23,7 +23,9 @@ const NAMED_POINTS = 6
 export function charFamiliarity(char: NameChar): number {
   if (char.standardLevel === null || char.textFrequency === null) return UNLISTED_POINTS
   const inNames = NAME_FREQUENCY_POINTS[char.nameFrequency ?? OUTSIDE_POOL_NAME_FREQUENCY]
-  return (1 - NAME_SHARE) * TEXT_FREQUENCY_POINTS[char.textFrequency] + NAME_SHARE * inNames - LEVEL_COST[char.standardLevel]
+  return (
+    (1 - NAME_SHARE) * TEXT_FREQUENCY_POINTS[char.textFrequency] + NAME_SHARE * inNames - LEVEL_COST[char.standardLevel]
+  )
 }
 
 export function familiarityScore(chars: readonly NameChar[], named = false): number {

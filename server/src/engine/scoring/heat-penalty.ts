@@ -41,7 +41,12 @@ export function createHeatIndex(heat: NameHeatData): HeatIndex {
     for (const sex of ['m', 'f'] as const) {
       heat.years[year]![sex].forEach((entry, index) => {
         const known = names.get(entry.name)
-        const best = { year, rank: index + 1, ...(entry.count ? { count: entry.count } : {}), ...(entry.countApprox ? { countApprox: true } : {}) }
+        const best = {
+          year,
+          rank: index + 1,
+          ...(entry.count ? { count: entry.count } : {}),
+          ...(entry.countApprox ? { countApprox: true } : {}),
+        }
         if (!known) {
           names.set(entry.name, { kind: 'top-name', years: [year], sex, best })
           return
@@ -63,7 +68,8 @@ export function createHeatIndex(heat: NameHeatData): HeatIndex {
   for (const year of Object.keys(heat.top50Chars).sort()) {
     for (const char of heat.top50Chars[year]!) {
       const known = chars.get(char)
-      if (!known) chars.set(char, { fact: { kind: 'top-fifty-char', char, years: [year] }, points: TOP_FIFTY_CHAR_POINTS })
+      if (!known)
+        chars.set(char, { fact: { kind: 'top-fifty-char', char, years: [year] }, points: TOP_FIFTY_CHAR_POINTS })
       else if (known.fact.kind === 'top-fifty-char') known.fact.years.push(year)
     }
   }
@@ -74,7 +80,8 @@ export function createHeatIndex(heat: NameHeatData): HeatIndex {
   return {
     years,
     of(given) {
-      const name = given.length > 0 && topFirsts.has(given[0]!.ch) ? names.get(given.map((c) => c.ch).join('')) : undefined
+      const name =
+        given.length > 0 && topFirsts.has(given[0]!.ch) ? names.get(given.map((c) => c.ch).join('')) : undefined
       let penalty = name ? TOP_NAME_POINTS : 0
       let facts: HeatFact[] | null = name ? [name] : null
       let previous = ''

@@ -94,7 +94,11 @@ export interface SurnameReadings {
   differs: boolean
 }
 
-export function surnameReadings(surname: Surname, checker: ReadonlyMap<string, string>, screen: HomophoneScreen): SurnameReadings {
+export function surnameReadings(
+  surname: Surname,
+  checker: ReadonlyMap<string, string>,
+  screen: HomophoneScreen,
+): SurnameReadings {
   let meant = ''
   let checked = ''
   surname.chars.forEach((char, at) => {
@@ -191,7 +195,13 @@ export function eraPenalty(era: number): number {
   return ERA_POINTS[era] ?? 0
 }
 
-export function scoreName(ctx: ScoringContext, name: GivenName, screening: Screening, findings?: Findings, buffers?: NameBuffers): NameScore {
+export function scoreName(
+  ctx: ScoringContext,
+  name: GivenName,
+  screening: Screening,
+  findings?: Findings,
+  buffers?: NameBuffers,
+): NameScore {
   const chars = name.chars
   const given = chars.length === 1 ? chars[0]!.ch : chars[0]!.ch + chars[1]!.ch
   const dims = dimensionsOf(ctx.surname, ctx.points, name, screening.warned, findings, buffers)

@@ -7,7 +7,26 @@ import { readSurname } from '../sound/surname.ts'
 import { screenName } from './name-score.ts'
 
 const tables = loadNaming()
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '朱', '范', '史', '杜', '夏', '贾', '苟', '欧阳']
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '吴',
+  '周',
+  '朱',
+  '范',
+  '史',
+  '杜',
+  '夏',
+  '贾',
+  '苟',
+  '欧阳',
+]
 
 /** The checker's reading: each character's most common reading, tone-less, joined. */
 const checkerReading = (text: string) => Array.from(text, (ch) => PinyinTable.get(ch) ?? '').join('')
@@ -45,7 +64,10 @@ describe('the engine screen and the app checker', () => {
       checkerBlocked++
       const ctx = scoringContext(tables, readSurname(surname, null, tables.data.library), [])
       const screened = screenName(ctx, Array.from(given, charOf))
-      expect(screened.blocked.map((hit) => hit.text), `${surname}${given}`).toEqual(expect.arrayContaining(mustBlock))
+      expect(
+        screened.blocked.map((hit) => hit.text),
+        `${surname}${given}`,
+      ).toEqual(expect.arrayContaining(mustBlock))
     }
     // the sample must reach the rule, or the agreement says nothing
     expect(checkerBlocked).toBeGreaterThan(50)

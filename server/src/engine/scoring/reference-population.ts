@@ -24,7 +24,9 @@ function neutralSurname(tone: Tone): Surname {
 }
 
 export function referenceSums(chars: readonly NameChar[], pairs: VersePairs, words: PairWords): Float64Array {
-  const contexts = TONES.flatMap((tone) => ELEMENTS.map((element) => ({ surname: neutralSurname(tone), points: elementPoints([element]) })))
+  const contexts = TONES.flatMap((tone) =>
+    ELEMENTS.map((element) => ({ surname: neutralSurname(tone), points: elementPoints([element]) })),
+  )
   const buffers = contexts.map((context) => nameBuffers(context.surname))
   const sums: number[] = []
   for (let first = 0; first < chars.length; first++) {
@@ -40,7 +42,9 @@ export function referenceSums(chars: readonly NameChar[], pairs: VersePairs, wor
         era: words.era(first, second),
       }
       if (!readsAsName(name)) continue
-      contexts.forEach((context, at) => sums.push(weightedSum(dimensionsOf(context.surname, context.points, name, NO_HITS, undefined, buffers[at]))))
+      contexts.forEach((context, at) =>
+        sums.push(weightedSum(dimensionsOf(context.surname, context.points, name, NO_HITS, undefined, buffers[at]))),
+      )
     }
   }
   return Float64Array.from(sums)

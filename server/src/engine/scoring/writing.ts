@@ -30,7 +30,11 @@ export function strokeTotal(strokes: readonly (number | null)[], from = 0): numb
  * The writing score, 0–100, from the surname's strokes followed by the given name's (null where
  * unknown); each finding is added to `findings` when it is given.
  */
-export function writingScore(strokes: readonly (number | null)[], givenAt: number, findings?: WritingFinding[]): number {
+export function writingScore(
+  strokes: readonly (number | null)[],
+  givenAt: number,
+  findings?: WritingFinding[],
+): number {
   let cost = 0
   for (let at = givenAt; at < strokes.length; at++) {
     const count = strokes[at]

@@ -46,7 +46,10 @@ export function elementRelation(element: Element, favor: readonly Element[]): El
 export type ElementPoints = Readonly<Record<Element, number>>
 
 export function elementPoints(favor: readonly Element[]): ElementPoints {
-  return Object.fromEntries(ELEMENTS.map((element) => [element, POINTS[elementRelation(element, favor)]])) as Record<Element, number>
+  return Object.fromEntries(ELEMENTS.map((element) => [element, POINTS[elementRelation(element, favor)]])) as Record<
+    Element,
+    number
+  >
 }
 
 export function charFit(char: NameChar, points: ElementPoints): number | null {

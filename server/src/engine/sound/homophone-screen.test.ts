@@ -32,6 +32,8 @@ describe('the homophone screen', () => {
     }
     const given = createHomophoneScreen(lexicon)
     expect(given.hits('wangbai', 'bai')).toEqual([])
-    expect(given.hits('liwangba', 'wangba')).toEqual([{ text: '王八', pinyin: 'wangba', level: 'block', matchedIn: '名' }])
+    expect(given.hits('liwangba', 'wangba')).toEqual([
+      { text: '王八', pinyin: 'wangba', level: 'block', matchedIn: '名' },
+    ])
   })
 })

@@ -116,7 +116,8 @@ export function createHomophoneScreen(lexicon: HomophoneLexicon): HomophoneScree
     level: phrase.level === 'block' ? 'block' : 'warn',
     matchedIn: scope === 'given' ? '名' : '全名',
   })
-  const hitsAt = (found: readonly number[]) => (found.length === 0 ? NO_HITS : phrases.filter((p) => found.includes(p.order)).map(hitOf))
+  const hitsAt = (found: readonly number[]) =>
+    found.length === 0 ? NO_HITS : phrases.filter((p) => found.includes(p.order)).map(hitOf)
   const blocking = new Uint8Array(phrases.length)
   for (const { phrase, order } of phrases) if (phrase.level === 'block') blocking[order] = 1
   return {
@@ -133,4 +134,3 @@ export function createHomophoneScreen(lexicon: HomophoneLexicon): HomophoneScree
     },
   }
 }
-

@@ -166,7 +166,8 @@ export function pairScreen(ctx: Pick<ScoringContext, 'readings' | 'screen'>, cha
       if (differs && checked.blocked) return true
       if (checked.blocked) for (const second of differing) mark(second)
       else {
-        for (const text of blockingTexts(checked)) for (const second of byChecker[text]!) if (differs || differsAt[second] === 1) mark(second)
+        for (const text of blockingTexts(checked))
+          for (const second of byChecker[text]!) if (differs || differsAt[second] === 1) mark(second)
       }
       return false
     },

@@ -19,16 +19,59 @@ export interface Syllable {
 }
 
 const MARKS: Readonly<Record<string, [string, Tone]>> = {
-  ā: ['a', 1], á: ['a', 2], ǎ: ['a', 3], à: ['a', 4],
-  ē: ['e', 1], é: ['e', 2], ě: ['e', 3], è: ['e', 4],
-  ī: ['i', 1], í: ['i', 2], ǐ: ['i', 3], ì: ['i', 4],
-  ō: ['o', 1], ó: ['o', 2], ǒ: ['o', 3], ò: ['o', 4],
-  ū: ['u', 1], ú: ['u', 2], ǔ: ['u', 3], ù: ['u', 4],
-  ǖ: ['v', 1], ǘ: ['v', 2], ǚ: ['v', 3], ǜ: ['v', 4], ü: ['v', 0],
+  ā: ['a', 1],
+  á: ['a', 2],
+  ǎ: ['a', 3],
+  à: ['a', 4],
+  ē: ['e', 1],
+  é: ['e', 2],
+  ě: ['e', 3],
+  è: ['e', 4],
+  ī: ['i', 1],
+  í: ['i', 2],
+  ǐ: ['i', 3],
+  ì: ['i', 4],
+  ō: ['o', 1],
+  ó: ['o', 2],
+  ǒ: ['o', 3],
+  ò: ['o', 4],
+  ū: ['u', 1],
+  ú: ['u', 2],
+  ǔ: ['u', 3],
+  ù: ['u', 4],
+  ǖ: ['v', 1],
+  ǘ: ['v', 2],
+  ǚ: ['v', 3],
+  ǜ: ['v', 4],
+  ü: ['v', 0],
 }
 
 // Two-letter initials first, so that zh is not read as z.
-const INITIALS = ['zh', 'ch', 'sh', 'b', 'p', 'm', 'f', 'd', 't', 'n', 'l', 'g', 'k', 'h', 'j', 'q', 'x', 'r', 'z', 'c', 's', 'y', 'w']
+const INITIALS = [
+  'zh',
+  'ch',
+  'sh',
+  'b',
+  'p',
+  'm',
+  'f',
+  'd',
+  't',
+  'n',
+  'l',
+  'g',
+  'k',
+  'h',
+  'j',
+  'q',
+  'x',
+  'r',
+  'z',
+  'c',
+  's',
+  'y',
+  'w',
+]
 const PLAIN_SYLLABLE = /^[a-z]+$/
 
 /** Reads one syllable with its tone mark (tóng, lǚ, or tone-less nv); null when it is not one. */

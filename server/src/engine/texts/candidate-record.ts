@@ -23,14 +23,17 @@ export function charReason(facts: NameFacts, char: NameChar, at: number): string
   const relation: ElementRelation | null = facts.relations[at] ?? null
   const first = facts.favor[0]
   if (char.element && (relation === 'primary' || relation === 'secondary')) parts.push(`五行属${char.element}，合喜用`)
-  else if (char.element && relation === 'produces' && first) parts.push(`五行属${char.element}，${char.element}生${first}，可辅喜用`)
+  else if (char.element && relation === 'produces' && first)
+    parts.push(`五行属${char.element}，${char.element}生${first}，可辅喜用`)
   if (char.standardLevel === 1 && char.textFrequency === 'high') parts.push('日常常用字，好认好写')
   else if (char.nameFrequency === 'high') parts.push('近年起名常用，多数人认得')
   const styles = facts.styles[at] ?? []
   if (styles.length > 0) parts.push(`带您选的「${styles.join('」「')}」风格`)
-  if (facts.pairLine && readsAsPhrase(facts.tier) && facts.chars.length === 2) parts.push(`与「${facts.chars[1 - at]!.ch}」连用见于《${facts.pairLine.work}》`)
+  if (facts.pairLine && readsAsPhrase(facts.tier) && facts.chars.length === 2)
+    parts.push(`与「${facts.chars[1 - at]!.ch}」连用见于《${facts.pairLine.work}》`)
   else if (facts.chars.length === 1 && facts.charLines[0]) parts.push(`见于《${facts.charLines[0].work}》`)
-  if (parts.length === 0 && char.groups.length > 0) parts.push(`${char.groups.join('、')}类用字，字义是「${char.meaning}」`)
+  if (parts.length === 0 && char.groups.length > 0)
+    parts.push(`${char.groups.join('、')}类用字，字义是「${char.meaning}」`)
   if (parts.length === 0) parts.push('字池之外的字，按字库读音和笔画计入')
   return `${parts.join('；')}。`
 }
@@ -52,7 +55,8 @@ export function tagGroups(chars: readonly NameChar[]): string[] {
 }
 
 /** The first of `tagGroups`, without building the list: what a batch counts a name under. */
-export const firstGroup = (chars: readonly NameChar[]): string | undefined => chars.find((c) => c.groups.length > 0)?.groups[0]
+export const firstGroup = (chars: readonly NameChar[]): string | undefined =>
+  chars.find((c) => c.groups.length > 0)?.groups[0]
 
 export function scoreBreakdown(facts: NameFacts): ScoreBreakdown {
   const { dims, heat } = facts.score
@@ -70,7 +74,10 @@ export function scoreBreakdown(facts: NameFacts): ScoreBreakdown {
 export function explanations(facts: NameFacts, heat: HeatIndex): string[] {
   const sentences = [sentence(sourceSentence(facts)), meaningSentence(facts)]
   if (facts.favor.length > 0) sentences.push(elementSentence(facts))
-  sentences.push(`读音：${readingLine(facts)}，${toneNames(facts)}；${soundSummary(facts)}。`, `书写：${writingSummary(facts)}。`)
+  sentences.push(
+    `读音：${readingLine(facts)}，${toneNames(facts)}；${soundSummary(facts)}。`,
+    `书写：${writingSummary(facts)}。`,
+  )
   if (facts.score.heat.facts.length > 0) sentences.push(`同名：${heatStatement(facts, heat.years)}。`)
   return sentences
 }

@@ -23,9 +23,12 @@ export function heatSentence(fact: HeatFact): string {
 export function heatStatement(facts: NameFacts, years: readonly string[]): string {
   const span = years.length > 0 ? `${years[0]}–${years[years.length - 1]}` : ''
   const heat = facts.score.heat.facts
-  if (heat.length === 0) return `${quoted(facts.given)}未进入 ${span} 年全国新生儿前 10 名字，所用的字也不在报告列出的高频用字里`
+  if (heat.length === 0)
+    return `${quoted(facts.given)}未进入 ${span} 年全国新生儿前 10 名字，所用的字也不在报告列出的高频用字里`
   const name = heat.find((f) => f.kind === 'top-name')
-  const lines = heat.map((f) => (f.kind === 'top-name' ? `${quoted(facts.given)}是 ${heatSentence(f)}` : heatSentence(f)))
+  const lines = heat.map((f) =>
+    f.kind === 'top-name' ? `${quoted(facts.given)}是 ${heatSentence(f)}` : heatSentence(f),
+  )
   if (!name) lines.unshift(`${quoted(facts.given)}未进入 ${span} 年全国新生儿前 10 名字`)
   return lines.join('；')
 }

@@ -26,7 +26,8 @@ export function sourceSentence(facts: NameFacts): string {
     const line = charLines[at]
     return line ? `${quoted(c.ch)}见于${quoteLine(line)}` : noLineFor(c.ch)
   })
-  const together = chars.length === 2 ? (shown.length === 1 ? `叠字${quoted(facts.given)}未见于诗词；` : '两字未在同一句中出现；') : ''
+  const together =
+    chars.length === 2 ? (shown.length === 1 ? `叠字${quoted(facts.given)}未见于诗词；` : '两字未在同一句中出现；') : ''
   return `出处：${together}${parts.join('；')}`
 }
 

@@ -88,7 +88,9 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     sex: input.sex,
     namedCounts: tables.nameWords.counts,
     favor: input.favor,
-    relations: input.chars.map((c) => (c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null)),
+    relations: input.chars.map((c) =>
+      c.element && input.favor.length > 0 ? elementRelation(c.element, input.favor) : null,
+    ),
     pairLine: line,
     pairHeld: !!first && !!second && first.ch !== second.ch && tables.pairHeld(first.ch, second.ch),
     charLines: input.chars.map((c) => tables.charLine(c.ch)),
@@ -98,7 +100,8 @@ export function nameFacts(tables: NamingTables, input: FactsInput): NameFacts {
     styles: input.chars.map((c) => c.styles.filter((style) => input.styleTags.includes(style))),
     hourKnown: input.hourKnown,
     dialectNotes: (lexicon.dialectNotes ?? []).filter((note) => allChars.has(note.char)),
-    surnameCaution: (lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === input.surname.text)?.caution ?? null,
+    surnameCaution:
+      (lexicon.surnameHomophoneCautions ?? []).find((row) => row.surname === input.surname.text)?.caution ?? null,
     phraseCount: (lexicon.negativePhrases ?? []).length + (tables.data.words.jokes ?? []).length,
   }
 }

@@ -75,7 +75,8 @@ export function soundHighlights(facts: NameFacts): string[] {
     .map(({ syllable }) => (syllable ? (toneClass(syllable.tone) ?? '') : ''))
     .join('')
   if (!has('three-same-tone', 'one-class', 'no-reading')) highlights.push(`平仄为「${classes}」，有起伏`)
-  if (!has('same-syllable', 'same-initial', 'same-rhyme', 'vowel-onset', 'no-reading')) highlights.push('相邻字声母、韵母不相犯')
+  if (!has('same-syllable', 'same-initial', 'same-rhyme', 'vowel-onset', 'no-reading'))
+    highlights.push('相邻字声母、韵母不相犯')
   const last = facts.chars[facts.chars.length - 1]?.syllable
   if (last && toneClass(last.tone) === '平') highlights.push(`末字${TONE_NAMES[last.tone]}，平声收尾`)
   if (!has('homophone')) highlights.push(`全名连读未命中谐音词表 ${facts.phraseCount} 条中的任何一条`)

@@ -58,7 +58,8 @@ function strength(facts: NameFacts, key: Dimension): string | null {
     case 'culture': {
       if (facts.pairLine && readsAsPhrase(facts.tier)) return `${quoted(facts.given)}见于${citeWork(facts.pairLine)}`
       if (facts.named) return `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`
-      if (facts.placed && chars.length === 2) return `${quoted(chars[0]!.ch)}常作名字的首字、${quoted(chars[1]!.ch)}常作末字，连起来是个自然的名字`
+      if (facts.placed && chars.length === 2)
+        return `${quoted(chars[0]!.ch)}常作名字的首字、${quoted(chars[1]!.ch)}常作末字，连起来是个自然的名字`
       if (facts.pairLine) return `两字同见于${citeWork(facts.pairLine)}一句`
       const line = facts.charLines[0]
       return chars.length === 1 && line ? `${quoted(chars[0]!.ch)}见于${citeWork(line)}` : null
@@ -87,11 +88,20 @@ function strength(facts: NameFacts, key: Dimension): string | null {
 function weakness(facts: NameFacts, key: Dimension): string | null {
   switch (key) {
     case 'culture': {
-      const image = facts.chars.length === 2 && !facts.doubled && !facts.named ? sharedImage(facts.chars[0]!, facts.chars[1]!) : null
+      const image =
+        facts.chars.length === 2 && !facts.doubled && !facts.named
+          ? sharedImage(facts.chars[0]!, facts.chars[1]!)
+          : null
       if (image) return `两字都是「${image}」一类的实物，连起来像在说一样东西`
-      if (facts.chars.some((c) => c.meaning === '')) return `${facts.chars.filter((c) => !c.meaning).map((c) => quoted(c.ch)).join('')}不在字池内，字义无据可讲`
+      if (facts.chars.some((c) => c.meaning === ''))
+        return `${facts.chars
+          .filter((c) => !c.meaning)
+          .map((c) => quoted(c.ch))
+          .join('')}不在字池内，字义无据可讲`
       if (facts.chars.length === 1) return '诗词语料中找不到出处'
-      return facts.pairLine ? '两字虽同见于一句诗词，但那句并不在说这个名字，没有现成出处' : '两字未在同一句诗词中出现，没有现成出处'
+      return facts.pairLine
+        ? '两字虽同见于一句诗词，但那句并不在说这个名字，没有现成出处'
+        : '两字未在同一句诗词中出现，没有现成出处'
     }
     case 'phonology': {
       const [worst] = [...facts.score.sound.findings].sort((a, b) => soundWeight(b.kind) - soundWeight(a.kind))
@@ -101,7 +111,8 @@ function weakness(facts: NameFacts, key: Dimension): string | null {
       const rare = facts.chars.find((c) => c.standardLevel !== 1 || c.textFrequency === 'low')
       if (!rare) return null
       if (rare.standardLevel === null) return `${quoted(rare.ch)}不在通用规范汉字表内，不少输入法和表格打不出`
-      if (rare.standardLevel > 1) return `${quoted(rare.ch)}是通用规范汉字表${rare.standardLevel === 2 ? '二' : '三'}级字，不在常用字之列，有人会不认得`
+      if (rare.standardLevel > 1)
+        return `${quoted(rare.ch)}是通用规范汉字表${rare.standardLevel === 2 ? '二' : '三'}级字，不在常用字之列，有人会不认得`
       return `${quoted(rare.ch)}日常少见，有人会读不准`
     }
     case 'wuxing': {
@@ -109,7 +120,8 @@ function weakness(facts: NameFacts, key: Dimension): string | null {
       const parts = facts.chars.flatMap((c, at) => {
         const relation = facts.relations[at]
         if (!c.element || !relation) return [`${quoted(c.ch)}不在字池内，五行未标注`]
-        if (relation === 'primary' || relation === 'secondary') return c.elementBasis === '存在分歧' ? [`${quoted(c.ch)}属${c.element}，但归属有分歧`] : []
+        if (relation === 'primary' || relation === 'secondary')
+          return c.elementBasis === '存在分歧' ? [`${quoted(c.ch)}属${c.element}，但归属有分歧`] : []
         if (relation === 'produces') return []
         return [`${quoted(c.ch)}属${c.element}，${relationText(c.element, relation, facts.favor)}`]
       })
@@ -123,8 +135,16 @@ function weakness(facts: NameFacts, key: Dimension): string | null {
 }
 
 const SOUND_WEIGHTS: Readonly<Record<string, number>> = {
-  homophone: 9, 'same-syllable': 8, 'three-same-tone': 7, 'no-reading': 6, 'one-class': 5,
-  'same-initial': 4, 'same-rhyme': 3, 'vowel-onset': 2, 'oblique-ending': 1, 'same-tone': 0,
+  homophone: 9,
+  'same-syllable': 8,
+  'three-same-tone': 7,
+  'no-reading': 6,
+  'one-class': 5,
+  'same-initial': 4,
+  'same-rhyme': 3,
+  'vowel-onset': 2,
+  'oblique-ending': 1,
+  'same-tone': 0,
 }
 const soundWeight = (kind: string) => SOUND_WEIGHTS[kind] ?? 0
 
@@ -144,7 +164,9 @@ function caveatOf(facts: NameFacts, weakest: DimensionRef | null): string | null
     if (text) return text
   }
   if (facts.score.heat.penalty >= HEAT_CAVEAT_POINTS) {
-    const chars = facts.score.heat.facts.filter((f) => f.kind === 'top-char').map((f) => (f.kind === 'top-char' ? quoted(f.char) : ''))
+    const chars = facts.score.heat.facts
+      .filter((f) => f.kind === 'top-char')
+      .map((f) => (f.kind === 'top-char' ? quoted(f.char) : ''))
     return `${chars.join('')}是近年新生儿名字最常用的字，撞名的机会大`
   }
   return null
@@ -160,7 +182,9 @@ function leadOf(facts: NameFacts, ranked: DimensionRef[]): string {
   }
   if (statements.length > 0) return statements.join('，')
   const best = ranked[0]
-  return best ? `最好的一项是${best.label}（${Math.round(best.value)} 分），其余各项都不突出` : `${quoted(facts.given)}未能评分`
+  return best
+    ? `最好的一项是${best.label}（${Math.round(best.value)} 分），其余各项都不突出`
+    : `${quoted(facts.given)}未能评分`
 }
 
 function factsOf(facts: NameFacts, heat: HeatIndex): VerdictFact[] {
@@ -170,17 +194,27 @@ function factsOf(facts: NameFacts, heat: HeatIndex): VerdictFact[] {
     .map((s) => (s ? TONE_NAMES[s.tone] : '未知'))
     .join('—')
   const reading = `${facts.full}读作 ${readingLine(facts)}（${tones}）；${
-    homophones.length > 0 ? homophones.map((f) => soundIssue(facts, f)).join('；') : `全名连读未命中谐音词表 ${facts.phraseCount} 条`
+    homophones.length > 0
+      ? homophones.map((f) => soundIssue(facts, f)).join('；')
+      : `全名连读未命中谐音词表 ${facts.phraseCount} 条`
   }`
   const out: VerdictFact[] = [
-    { k: '读音', v: reading, src: `${READING_SOURCE}；姓氏读音${facts.surname.readingGiven ? '为您选定的读音' : '取姓氏常用读法'}；${LEXICON_SOURCE}` },
+    {
+      k: '读音',
+      v: reading,
+      src: `${READING_SOURCE}；姓氏读音${facts.surname.readingGiven ? '为您选定的读音' : '取姓氏常用读法'}；${LEXICON_SOURCE}`,
+    },
   ]
   if (facts.favor.length > 0) out.push({ k: '五行', v: elementStatement(facts), src: ELEMENT_SOURCE })
   out.push({ k: '同名', v: heatStatement(facts, heat.years), src: HEAT_SOURCE })
   // under the same topic: whether parents give the name now is what a parent asks next to how many share it
   if (facts.chars.length === 2) out.push(namedFact(facts))
   out.push(sourceFact(facts))
-  out.push({ k: '字义', v: facts.chars.map((c) => `${c.ch}：${c.meaning || '未收录'}`).join('；'), src: MEANING_SOURCE })
+  out.push({
+    k: '字义',
+    v: facts.chars.map((c) => `${c.ch}：${c.meaning || '未收录'}`).join('；'),
+    src: MEANING_SOURCE,
+  })
   out.push({ k: '书写', v: writingSummary(facts), src: STROKE_SOURCE })
   return out
 }
@@ -190,15 +224,28 @@ function sourceFact(facts: NameFacts): VerdictFact {
   const { chars, pairLine } = facts
   const doubled = chars.length === 2 && chars[0]!.ch === chars[1]!.ch
   if (pairLine) {
-    const v = chars.length === 2 && !readsAsPhrase(facts.tier) ? `${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}两字同见于${quoteLine(pairLine)}` : quoteLine(pairLine)
+    const v =
+      chars.length === 2 && !readsAsPhrase(facts.tier)
+        ? `${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}两字同见于${quoteLine(pairLine)}`
+        : quoteLine(pairLine)
     return { k: '来源', v, src: lineSource(pairLine) }
   }
   const single = chars.length === 1 || doubled ? facts.charLines[0] : null
-  if (single) return { k: '来源', v: `${doubled ? `叠字${quoted(facts.given)}未见于诗词；${quoted(chars[0]!.ch)}见于` : ''}${quoteLine(single)}`, src: lineSource(single) }
+  if (single)
+    return {
+      k: '来源',
+      v: `${doubled ? `叠字${quoted(facts.given)}未见于诗词；${quoted(chars[0]!.ch)}见于` : ''}${quoteLine(single)}`,
+      src: lineSource(single),
+    }
   if (chars.length === 1 || doubled) return { k: '来源', v: `${noLineFor(chars[0]!.ch)}，出处缺`, src: CORPUS_SOURCE }
   const both = `${quoted(chars[0]!.ch)}${quoted(chars[1]!.ch)}`
   // every line that holds both is of a grim line or work: never quoted, but not denied either
-  if (facts.pairHeld) return { k: '来源', v: `同时含${both}的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺`, src: CORPUS_SOURCE }
+  if (facts.pairHeld)
+    return {
+      k: '来源',
+      v: `同时含${both}的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺`,
+      src: CORPUS_SOURCE,
+    }
   return { k: '来源', v: `诗词语料中没有同时含${both}的句子，出处缺`, src: CORPUS_SOURCE }
 }
 
@@ -208,7 +255,11 @@ function namedFact(facts: NameFacts): VerdictFact {
   const src = `常用名字表：近年实际使用的两字女孩名 ${f} 个、男孩名 ${m} 个（人工整理）`
   if (facts.dated) {
     const cohort = facts.dated.era === '1950-1979' ? '五十至七十年代' : '八九十年代'
-    return { k: '同名', v: `${quoted(facts.given)}多见于${cohort}出生的人，${DATED_CAVEAT}（${facts.dated.basis}）`, src: `${src}；年代依据：${HEAT_SOURCE}与用字的年代特征` }
+    return {
+      k: '同名',
+      v: `${quoted(facts.given)}多见于${cohort}出生的人，${DATED_CAVEAT}（${facts.dated.basis}）`,
+      src: `${src}；年代依据：${HEAT_SOURCE}与用字的年代特征`,
+    }
   }
   if (facts.named) return { k: '同名', v: `${quoted(facts.given)}是常见的${NAMED_SEX_WORDS[facts.sex]}用字组合`, src }
   const list = facts.sex === 'n' ? '名字' : NAMED_SEX_WORDS[facts.sex]
@@ -222,11 +273,15 @@ function limitsOf(facts: NameFacts, heat: HeatIndex): string[] {
   if (facts.hourKnown === false) limits.push('出生时辰不详，八字只排年、月、日三柱，喜用五行据此推定')
   if (facts.hourKnown === null) limits.push('未提供生辰，五行一项未计，总分按其余四项的权重归一')
   for (const c of facts.chars) {
-    if (c.elementBasis === '存在分歧') limits.push(`${quoted(c.ch)}的五行归属存在分歧（${c.elementBasisNote}），五行一项按中性计`)
+    if (c.elementBasis === '存在分歧')
+      limits.push(`${quoted(c.ch)}的五行归属存在分歧（${c.elementBasisNote}），五行一项按中性计`)
     if (!c.inPool) limits.push(`${quoted(c.ch)}不在精选字池内，五行与字义无据，只按字库的读音和笔画计分`)
   }
   const years = heat.years
-  if (years.length > 0) limits.push(`同名热度只依据 ${years[0]}–${years[years.length - 1]} 年报告公布的前 10 名字和高频用字，没上榜不等于少见`)
+  if (years.length > 0)
+    limits.push(
+      `同名热度只依据 ${years[0]}–${years[years.length - 1]} 年报告公布的前 10 名字和高频用字，没上榜不等于少见`,
+    )
   return limits
 }
 

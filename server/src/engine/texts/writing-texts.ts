@@ -27,7 +27,8 @@ export function writingLevelOf(facts: NameFacts): string {
 
 export function writingSummary(facts: NameFacts): string {
   const full = facts.score.writing.fullStrokes
-  const head = full === null ? `笔画：${strokeList(facts)}` : `全名共 ${full} 画（${strokeList(facts)}），${writingLevelOf(facts)}`
+  const head =
+    full === null ? `笔画：${strokeList(facts)}` : `全名共 ${full} 画（${strokeList(facts)}），${writingLevelOf(facts)}`
   return [head, ...traditionalNotes(facts)].join('；')
 }
 
@@ -53,7 +54,9 @@ export function writingIssues(facts: NameFacts): string[] {
 export function writingHighlights(facts: NameFacts): string[] {
   const { findings, fullStrokes } = facts.score.writing
   const highlights: string[] = []
-  if (fullStrokes !== null && !findings.some((f) => f.kind === 'lopsided')) highlights.push('各字笔画相差不大，疏密匀称')
-  if (fullStrokes !== null && findings.length === 0) highlights.push(`全名共 ${fullStrokes} 画，${writingLevelOf(facts)}`)
+  if (fullStrokes !== null && !findings.some((f) => f.kind === 'lopsided'))
+    highlights.push('各字笔画相差不大，疏密匀称')
+  if (fullStrokes !== null && findings.length === 0)
+    highlights.push(`全名共 ${fullStrokes} 画，${writingLevelOf(facts)}`)
   return highlights
 }

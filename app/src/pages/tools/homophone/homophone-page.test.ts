@@ -17,21 +17,26 @@ async function check(name: string) {
   await page.find('.yx-input-row__button').trigger('click')
 }
 
-const cards = () => page.findAll('section.tool-card').map((s) => s.classes().find((c) => c.startsWith('hp-')) ?? 'input')
+const cards = () =>
+  page.findAll('section.tool-card').map((s) => s.classes().find((c) => c.startsWith('hp-')) ?? 'input')
 
 describe('homophone page', () => {
   it('shows the block hit, the surname caution and the method for 杜子腾', async () => {
     await check('杜子腾')
     expect(cards()).toEqual(['input', 'hp-reading', 'hp-block', 'hp-surname', 'hp-method'])
     expect(page.find('.hp-reading__pinyin').text()).toBe('duziteng')
-    expect(page.find('.hp-block').text()).toContain('不建议1 处明确的谐音雷区「肚子疼」全名里连读出「duziteng」——取名引擎遇到这类组合会直接剔除')
+    expect(page.find('.hp-block').text()).toContain(
+      '不建议1 处明确的谐音雷区「肚子疼」全名里连读出「duziteng」——取名引擎遇到这类组合会直接剔除',
+    )
     expect(page.find('.hp-surname').text()).toContain('姓氏提醒避免与「子/紫」+「腾/藤」组合（如 杜子腾）')
   })
 
   it('shows a warning and the caution of 吴 for 吴倒闭, without the all-clear', async () => {
     await check('吴倒闭')
     expect(cards()).toEqual(['input', 'hp-reading', 'hp-warn', 'hp-surname', 'hp-method'])
-    expect(page.find('.hp-warn').text()).toBe('可以留意以下词有轻微谐音联想，是否介意看个人「倒闭」全名里连读出「daobi」')
+    expect(page.find('.hp-warn').text()).toBe(
+      '可以留意以下词有轻微谐音联想，是否介意看个人「倒闭」全名里连读出「daobi」',
+    )
   })
 
   it('gives 沐宸 the all-clear and names the unchecked characters, given name first', async () => {

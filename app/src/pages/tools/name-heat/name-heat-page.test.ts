@@ -30,7 +30,9 @@ describe('name heat page', () => {
       '2021 年男宝第 2 名当年报告未公布具体人数',
     ])
     expect(page.find('.nh-names .tool-badge').classes()).toContain('tool-badge--green')
-    expect(page.findAll('.nh-chars .nh-row').map((r) => r.text())[0]).toBe('「浩」2020 年高频用字进入当年前 50 高频用字（第 25 位）')
+    expect(page.findAll('.nh-chars .nh-row').map((r) => r.text())[0]).toBe(
+      '「浩」2020 年高频用字进入当年前 50 高频用字（第 25 位）',
+    )
   })
 
   it('marks girls in red', async () => {

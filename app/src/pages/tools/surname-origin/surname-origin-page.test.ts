@@ -44,7 +44,12 @@ describe('surname origin page', () => {
     expect(shown()).toBe('汤')
     expect((page.find('input').element as HTMLInputElement).value).toBe('')
     expect(highlighted()).toEqual(['汤'])
-    expect(page.findAll('.so-detail .tool-card__text').slice(2).map((p) => p.text())).toHaveLength(3)
+    expect(
+      page
+        .findAll('.so-detail .tool-card__text')
+        .slice(2)
+        .map((p) => p.text()),
+    ).toHaveLength(3)
   })
 
   it('shows the two famous bearers of 莫', async () => {

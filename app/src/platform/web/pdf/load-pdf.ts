@@ -13,7 +13,12 @@ export async function loadPdf(file: Blob): Promise<PdfDocument> {
 }
 
 /** Draws one page (from 1) to the canvas at the given CSS width, sharp on the screen's density. */
-export async function renderPage(doc: PdfDocument, pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void> {
+export async function renderPage(
+  doc: PdfDocument,
+  pageNumber: number,
+  canvas: HTMLCanvasElement,
+  cssWidth: number,
+): Promise<void> {
   const page = await doc.getPage(pageNumber)
   const base = page.getViewport({ scale: 1 })
   const density = Math.min(globalThis.devicePixelRatio || 1, 3)

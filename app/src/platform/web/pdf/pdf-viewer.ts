@@ -18,7 +18,10 @@ export function saveFile(file: Blob, fileName: string): void {
  * The in-app document viewer: the pages drawn in the phone column, with a menu to keep the file or pass
  * it on. pdf.js is loaded only when the first document opens.
  */
-export function inAppPdfViewer(column: HTMLElement, shareSheet: ShareSheet | null): DocumentViewer & { closeAll(): void } {
+export function inAppPdfViewer(
+  column: HTMLElement,
+  shareSheet: ShareSheet | null,
+): DocumentViewer & { closeAll(): void } {
   const open = new Set<() => void>()
   return {
     /** A document belongs to the page it was opened on: leaving that page closes it. */
@@ -26,7 +29,10 @@ export function inAppPdfViewer(column: HTMLElement, shareSheet: ShareSheet | nul
       for (const close of [...open]) close()
     },
     async openPdf(file, { fileName, showMenu = true }) {
-      const [{ loadPdf }, { default: PdfViewer }] = await Promise.all([import('./load-pdf.ts'), import('./PdfViewer.vue')])
+      const [{ loadPdf }, { default: PdfViewer }] = await Promise.all([
+        import('./load-pdf.ts'),
+        import('./PdfViewer.vue'),
+      ])
       const doc = await loadPdf(file)
       const host = document.createElement('div')
       host.className = 'yx-pdf-host'

@@ -265,11 +265,9 @@ describe('history and mine', () => {
     await oldBatch.locator('.batch__chip', { hasText: target.name }).click()
     await waitForPage(page, 'pages/detail/index')
     expect(new URL(page.url()).searchParams.get('candidateId')).toBe(String(target.candidateId))
-    // The name itself, read by its id although the store holds the newer batch, once the detail page is built.
-    if ((await topPage(page).locator('.yx-pending').count()) === 0) {
-      await topPage(page).locator('.head__name').waitFor()
-      expect(await topPage(page).locator('.head__name').textContent()).toBe(target.name)
-    }
+    // The name itself, read by its id although the store holds the newer batch.
+    await topPage(page).locator('.head__name').waitFor()
+    expect(await topPage(page).locator('.head__name').textContent()).toBe(target.name)
     await page.goBack()
     await waitForPage(page, 'pages/history/index')
     await page.goBack()

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEFAULT_APP_KEY } from '@lanhe/contract'
 import {
   launchBrowser,
   openPhone,
@@ -15,27 +14,15 @@ import {
 let service: Service
 let browser: Browser
 /** Whether this service answers the report endpoints; the report flows wait for them otherwise. */
-let reportsServed = false
 
 beforeAll(async () => {
   service = await startService()
   browser = await launchBrowser()
-  const probe = await fetch(`${service.baseUrl}/api/report/status?candidateId=1`, {
-    headers: { 'X-App-Key': DEFAULT_APP_KEY },
-  })
-  const body = (await probe.json()) as { message?: string }
-  reportsServed = body.message !== '接口不存在'
 })
 afterAll(async () => {
   await browser?.close()
   await service?.stop()
 })
-
-function needReports(ctx: TestContext) {
-  if (reportsServed) return
-  console.warn(`skipped "${ctx.task.name}": this service does not answer /api/report/* yet`)
-  ctx.skip()
-}
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
 
@@ -205,8 +192,7 @@ describe('name detail and favourites', () => {
 })
 
 describe('deep analysis and the full report', () => {
-  it('shows the deep analysis under a tab strip that sticks and follows the scroll', async (ctx) => {
-    needReports(ctx)
+  it('shows the deep analysis under a tab strip that sticks and follows the scroll', async () => {
     const phone = await openPhone(browser)
     const { page } = phone
     await toList(phone)
@@ -259,8 +245,7 @@ describe('deep analysis and the full report', () => {
     await phone.context.close()
   })
 
-  it('generates the report from “📄 报告”, opens it, and shows the handbook in the viewer with its save action', async (ctx) => {
-    needReports(ctx)
+  it('generates the report from “📄 报告”, opens it, and shows the handbook in the viewer with its save action', async () => {
     const phone = await openPhone(browser)
     const { page } = phone
     await toList(phone)

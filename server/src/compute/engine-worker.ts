@@ -14,6 +14,7 @@ import {
   type ScoreInput,
   type SubjectInput,
 } from '../engine/index.ts'
+import { packRecords } from '../db/kept-records.ts'
 import { handbookInput, type HandbookBatch } from '../handbook/handbook-input.ts'
 import { handbookPdf } from '../handbook/handbook-pdf.ts'
 
@@ -30,7 +31,11 @@ const tables = loadNaming()
 
 /** Every engine computation the service runs off the event loop, by the name callers use. */
 export const ENGINE_ENTRIES = {
-  analyze: (input: AnalysisInput) => analyzeNames(tables, input),
+  // the records come packed as the batch keeps them, so that packing costs the event loop nothing
+  analyze: (input: AnalysisInput) => {
+    const analysis = analyzeNames(tables, input)
+    return { ...analysis, packedRecords: packRecords(analysis.candidates) }
+  },
   score: (input: ScoreInput) => scoreTypedName(tables, input),
   allusion: (given: string) => findAllusions(tables, given),
   deep: (input: SubjectInput) => {

@@ -1,7 +1,6 @@
 // Naming batches and their candidates: what an analysis answered, kept for the user who asked.
-import { promisify } from 'node:util'
-import { brotliCompress, brotliDecompressSync, constants } from 'node:zlib'
 import type { FieldCipher } from '../security/field-cipher.ts'
+import { packRecords, unpackRecords } from './kept-records.ts'
 import type { Db } from './schema.ts'
 import { inTransaction } from './transaction.ts'
 
@@ -20,6 +19,8 @@ export interface NewBatch {
   totalGenerated: number
   /** In the order answered: each given name with its total score and the record answered for it. */
   candidates: { name: string; given: string; score: number; record: Json }[]
+  /** The candidates' records already packed (an analysis packs them on its engine thread); else packed here. */
+  packedRecords?: Uint8Array
 }
 
 /**
@@ -35,21 +36,6 @@ interface KeptNames {
 
 const isKeptNames = (value: Json): value is Json & KeptNames =>
   value.kept === 'names' && typeof value.given === 'string' && typeof value.score === 'number'
-
-// compressing takes a millisecond or two, off the event loop; unpacking a batch a tenth of that, on it
-const compress = promisify(brotliCompress)
-
-/** The records as kept: quality 5 keeps a batch near a tenth of its JSON in about a millisecond and a half. */
-async function packRecords(records: readonly Json[]): Promise<Buffer> {
-  const json = Buffer.from(JSON.stringify(records))
-  return compress(json, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: 5,
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      [constants.BROTLI_PARAM_SIZE_HINT]: json.length,
-    },
-  })
-}
 
 interface CandidateRow {
   record_json: string
@@ -67,12 +53,7 @@ async function recordsOf(db: Db, rows: readonly CandidateRow[]): Promise<Json[]>
     .select(['id', 'records_br'])
     .where('id', 'in', [...batchIds])
     .execute()
-  const kept = new Map(
-    packed.map((batch) => [
-      batch.id,
-      batch.records_br && (JSON.parse(brotliDecompressSync(batch.records_br).toString()) as Json[]),
-    ]),
-  )
+  const kept = new Map(packed.map((batch) => [batch.id, batch.records_br && unpackRecords(batch.records_br)]))
   return records.map((record, at) => {
     if (!isKeptNames(record)) return record
     const row = rows[at]!
@@ -118,7 +99,9 @@ export async function saveBatch(
   now: number,
   keep: number,
 ): Promise<StoredBatch> {
-  const records = await packRecords(batch.candidates.map((candidate) => candidate.record))
+  const packed = batch.packedRecords ?? packRecords(batch.candidates.map((candidate) => candidate.record))
+  // the SQLite driver binds a Buffer, not a bare Uint8Array as a thread hands it over
+  const records = Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength)
   return inTransaction(db, async (trx) => {
     const { id } = await trx
       .insertInto('naming_batches')

@@ -34,7 +34,7 @@ export async function saveOutcome(
   app: FastifyInstance,
   owner: { userId: number; profileId: number },
   request: KeptRequest,
-  analysis: Analysis,
+  analysis: Analysis & { packedRecords?: Uint8Array },
 ): Promise<NamingOutcome> {
   const { chart } = analysis
   const stored = await saveBatch(
@@ -54,6 +54,7 @@ export async function saveOutcome(
         score: record.score,
         record: { ...record },
       })),
+      packedRecords: analysis.packedRecords,
     },
     app.now(),
     MAX_BATCHES_PER_PROFILE,

@@ -13,7 +13,6 @@ import {
 
 let service: Service
 let browser: Browser
-/** Whether this service answers the report endpoints; the report flows wait for them otherwise. */
 
 beforeAll(async () => {
   service = await startService()

@@ -70,6 +70,13 @@ function isEnvelope(status: number, body: string): { ok: true; code: number } | 
   }
 }
 
+export interface LoadOptions {
+  overallRate?: number
+  connectionRate?: number
+  /** Each request comes from the next user in turn, rather than each connection keeping one user. */
+  rotateUsers?: boolean
+}
+
 /** One autocannon run of one kind over its own users; resolves with the result and the tally of answers. */
 export function load(
   base: string,
@@ -77,7 +84,7 @@ export function load(
   users: User[],
   connections: number,
   seconds: number,
-  rate: { overallRate?: number; connectionRate?: number } = {},
+  { rotateUsers = false, ...rate }: LoadOptions = {},
 ) {
   const tally: Tally = { nonEnvelope: 0, codes: new Map() }
   let next = 0
@@ -86,6 +93,17 @@ export function load(
     if (!seen.ok) tally.nonEnvelope++
     else tally.codes.set(seen.code, (tally.codes.get(seen.code) ?? 0) + 1)
   }
+  const requestOf = (user: User) => ({
+    method: kind.method,
+    path: kind.path(user),
+    headers: {
+      'content-type': 'application/json',
+      'x-app-key': DEFAULT_APP_KEY,
+      authorization: `Bearer ${user.token}`,
+      'x-forwarded-for': user.address,
+    },
+    ...(kind.body ? { body: JSON.stringify(kind.body(user)) } : {}),
+  })
   const run = autocannon({
     url: base,
     connections,
@@ -96,15 +114,8 @@ export function load(
       const user = users[next++ % users.length]!
       client.setRequests([
         {
-          method: kind.method,
-          path: kind.path(user),
-          headers: {
-            'content-type': 'application/json',
-            'x-app-key': DEFAULT_APP_KEY,
-            authorization: `Bearer ${user.token}`,
-            'x-forwarded-for': user.address,
-          },
-          ...(kind.body ? { body: JSON.stringify(kind.body(user)) } : {}),
+          ...requestOf(user),
+          ...(rotateUsers ? { setupRequest: () => requestOf(users[next++ % users.length]!) } : {}),
           onResponse,
         },
       ])

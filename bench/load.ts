@@ -13,17 +13,22 @@ const CONNECTIONS = numberArg('connections', 200)
 const PROBE_CONNECTIONS = 10
 const PROBE_RATE = 100
 const PROBE_SECONDS = 15
-// Analyses that keep every worker busy and the queue full during the probe: more a second than the
-// workers finish, from users who each ask once a second, as an impatient parent taps.
-const SATURATING_CONNECTIONS = 80
-const SATURATING_RATE = 1
+const LIGHT_P99_LIMIT = 50
+// Analyses that keep every engine worker busy during the probe: twice as many in flight at every moment
+// as the service has workers (half the cores), each connection asking again as soon as it has its answer,
+// from enough users in turn that none meets the per-minute limit (20) while the probe runs.
+const SATURATING_CONNECTIONS = 2 * Math.ceil(availableParallelism() / 2)
+const SATURATING_USERS = 400
+// Then bursts: many parents tapping at once, each connection asking once a second, all in the same moment.
+const BURST_CONNECTIONS = 80
 
 const service = await startService()
 const base = service.base
 try {
-  const users = await makeUsers(base, CONNECTIONS + SATURATING_CONNECTIONS)
+  const users = await makeUsers(base, CONNECTIONS + SATURATING_USERS + BURST_CONNECTIONS)
   const mixedUsers = users.slice(0, CONNECTIONS)
-  const saturatingUsers = users.slice(CONNECTIONS)
+  const saturatingUsers = users.slice(CONNECTIONS, CONNECTIONS + SATURATING_USERS)
+  const burstUsers = users.slice(CONNECTIONS + SATURATING_USERS)
   // every worker has loaded its tables before anything is measured
   await Promise.all(
     saturatingUsers
@@ -43,9 +48,11 @@ try {
   const alone = await load(base, light, mixedUsers, PROBE_CONNECTIONS, PROBE_SECONDS, { overallRate: PROBE_RATE })
   const [probe, saturating] = await Promise.all([
     load(base, light, mixedUsers, PROBE_CONNECTIONS, PROBE_SECONDS, { overallRate: PROBE_RATE }),
-    load(base, analyze, saturatingUsers, SATURATING_CONNECTIONS, PROBE_SECONDS + 2, {
-      connectionRate: SATURATING_RATE,
-    }),
+    load(base, analyze, saturatingUsers, SATURATING_CONNECTIONS, PROBE_SECONDS + 2, { rotateUsers: true }),
+  ])
+  const [burstProbe, bursts] = await Promise.all([
+    load(base, light, mixedUsers, PROBE_CONNECTIONS, PROBE_SECONDS, { overallRate: PROBE_RATE }),
+    load(base, analyze, burstUsers, BURST_CONNECTIONS, PROBE_SECONDS + 2, { connectionRate: 1 }),
   ])
 
   let taken = 0
@@ -67,17 +74,20 @@ try {
     table([
       { ...alone, kind: { ...light, name: 'light alone' } },
       { ...probe, kind: { ...light, name: 'light, workers saturated' } },
-      saturating,
+      { ...saturating, kind: { ...analyze, name: `analyze, ${SATURATING_CONNECTIONS} in flight` } },
+      { ...burstProbe, kind: { ...light, name: 'light, bursts of analyses' } },
+      { ...bursts, kind: { ...analyze, name: `analyze, ${BURST_CONNECTIONS} at once each second` } },
     ]),
   )
+  const done = (saturating.tally.codes.get(0) ?? 0) / (PROBE_SECONDS + 2)
   console.log(
-    `\nlight p99: ${ms(alone.result.latency.p99)} alone, ${ms(probe.result.latency.p99)} while ${SATURATING_CONNECTIONS} connections of analyses keep the workers busy`,
+    `\nlight p99: ${ms(alone.result.latency.p99)} alone; ${ms(probe.result.latency.p99)} while ${SATURATING_CONNECTIONS} analyses in flight keep the workers busy (${done.toFixed(0)} analyses/s); ${ms(burstProbe.result.latency.p99)} under bursts of ${BURST_CONNECTIONS}; limit ${ms(LIGHT_P99_LIMIT)}`,
   )
-  const bad = [...mixed, probe, saturating].reduce(
+  const bad = [...mixed, probe, saturating, burstProbe, bursts].reduce(
     (sum, run) => sum + run.result.errors + run.result.timeouts + run.result.non2xx + run.tally.nonEnvelope,
     0,
   )
-  console.log(`errors and non-envelope answers in all: ${bad}`)
+  console.log(`errors and non-envelope answers in all: ${bad} (limit 0)`)
 } finally {
   await service.stop()
 }

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SqliteDatabase from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase as KyselySqlite } from 'kysely'
 import pg from 'pg'
 import type { DatabaseSetting } from '../config.ts'
 import { ensurePrivateDir, ensurePrivateFile } from '../security/private-files.ts'
@@ -51,7 +51,34 @@ function openSqlite(file: string): Kysely<Database> {
   // WAL with NORMAL loses no committed data on a process crash, only on a power cut's last moments.
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) })
+}
+
+// Distinct statements kept prepared: the service sends a few dozen shapes of query.
+const KEPT_STATEMENTS = 256
+
+/**
+ * The connection Kysely sees, keeping each statement it prepared: preparing anew for every query took
+ * as long as running it, on the one thread that answers every call. Kysely never streams a query here,
+ * so a kept statement is never busy when it is used again.
+ */
+function keepingStatements(sqlite: SqliteDatabase.Database): KyselySqlite {
+  const kept = new Map<string, SqliteDatabase.Statement>()
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
+    prepare(text) {
+      let statement = kept.get(text)
+      if (statement) kept.delete(text)
+      else statement = sqlite.prepare(text)
+      // the most recently used go last; the one used longest ago leaves first
+      kept.set(text, statement)
+      if (kept.size > KEPT_STATEMENTS) kept.delete(kept.keys().next().value!)
+      return statement
+    },
+  }
 }
 
 function openPostgres(url: string, poolSize: number): Kysely<Database> {

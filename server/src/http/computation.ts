@@ -11,6 +11,7 @@ import {
 } from '../compute/engine-pool.ts'
 import { ClientGoneError } from './client-gone.ts'
 import { FAILURES, invalidInput, ServiceError } from './errors.ts'
+import { ownTurn } from './event-loop-turns.ts'
 import { enforceLimit, type Limit } from './rate-limit.ts'
 
 // One parent waits for one batch at a time; two allow a fresh batch while the handbook is made. The quick
@@ -53,7 +54,10 @@ export async function runAnalysis<K extends EngineKind>(
     // a full queue is the service's fault, not the user's: it costs none of the user's computations
     if (app.engine.full(kind)) throw new EngineBusyError('engine queue is full')
     await enforceLimit(app, COMPUTE_LIMITS[kind], String(userId), FAILURES.computeTooOften)
-    return await app.engine.run(kind, input, signal)
+    const output = await app.engine.run(kind, input, signal)
+    // what the caller does with it (storing a batch, writing a long answer) takes turns with light calls
+    await ownTurn()
+    return output
   } catch (error) {
     if (error instanceof EngineAbandonedError) throw new ClientGoneError(error.message)
     if (error instanceof EngineBusyError) throw new ServiceError(FAILURES.computeBusy)

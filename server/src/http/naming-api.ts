@@ -18,6 +18,7 @@ import { findProfile } from '../db/profiles.ts'
 import type { ScoreInput } from '../engine/index.ts'
 import { whileClientWaits } from './client-gone.ts'
 import { runAnalysis } from './computation.ts'
+import { ownTurn } from './event-loop-turns.ts'
 import { success } from './envelope.ts'
 import { FAILURES, ServiceError } from './errors.ts'
 import {
@@ -77,6 +78,8 @@ export default async function namingApi(instance: FastifyInstance): Promise<void
     { onRequest: app.requireUser, schema: { body: AnalyzeRequest, response: envelopeOf(NamingOutcome) } },
     async (request, reply) => {
       const waiting = whileClientWaits(request, reply)
+      // a burst of analyses reads its profiles in turns with the light calls that arrive meanwhile
+      await ownTurn()
       const profile = await findProfile(app.db, app.cipher, request.body.profileId)
       if (!profile) throw new ServiceError(FAILURES.noSuchProfile)
       if (profile.userId !== request.userId) throw new ServiceError(FAILURES.notYours)

@@ -1,16 +1,18 @@
-// How soon the service answers after `node` starts, with the built app: its first answer of any kind, and
-// its first analysis (signing in and storing a profile first). Each run starts a fresh process on a fresh
-// database.
+// How soon the service answers after `node` starts, as `npm start` runs it (the app built, the service
+// bundled): its first answer of any kind, and its first analysis (signing in and storing a profile first).
+// Each run starts a fresh process on a fresh database.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
+import { ensureServiceBuilt } from '../scripts/service-build.ts'
 
 const RUNS = 5
 const GOAL_MS = 1500
 const root = new URL('..', import.meta.url).pathname
 if (!existsSync(join(root, 'app/dist/index.html'))) throw new Error('build the app first: npm run build')
+await ensureServiceBuilt()
 
 const headers = { 'content-type': 'application/json', 'x-app-key': DEFAULT_APP_KEY }
 const post = async (base: string, path: string, body: unknown, token?: string) => {
@@ -27,7 +29,7 @@ const post = async (base: string, path: string, body: unknown, token?: string) =
 async function run(port: number): Promise<{ first: number; analysis: number }> {
   const dir = mkdtempSync(join(tmpdir(), 'lanhe-start-'))
   const started = performance.now()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['server/dist/main.js'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DATA_DIR: join(dir, 'var'), LOG_LEVEL: 'warn' },
     stdio: 'ignore',

@@ -1,8 +1,9 @@
 // Builds the app when its build is missing, older than its sources, or made with other build settings.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { newestMtime } from './newest-mtime.ts'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'app/dist')
@@ -28,13 +29,6 @@ const SOURCES = [
   'contract/src',
   'package-lock.json',
 ]
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0
-  const stat = statSync(path)
-  if (!stat.isDirectory()) return stat.mtimeMs
-  return readdirSync(path).reduce((max, name) => Math.max(max, newestMtime(join(path, name))), stat.mtimeMs)
-}
 
 /** The build's settings; NODE_ENV is always production, and a build stamped without it is remade. */
 function currentSettings(env: NodeJS.ProcessEnv): Record<string, string> {

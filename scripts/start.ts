@@ -1,5 +1,7 @@
-// `npm start`: builds the app when needed, then runs the naming service, which serves it.
+// `npm start`, first step: builds the app and bundles the service when needed; `node server/dist/main.js`
+// then runs the service, which serves the app.
 import { ensureAppBuilt } from './app-build.ts'
+import { ensureServiceBuilt } from './service-build.ts'
 
 ensureAppBuilt()
-await import('../server/src/main.ts')
+await ensureServiceBuilt()

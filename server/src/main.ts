@@ -1,9 +1,13 @@
+import { createEnginePool } from './compute/engine-pool.ts'
 import { loadConfig } from './config.ts'
-import { buildServer } from './http/server.ts'
 
 try {
   const config = loadConfig()
-  const app = await buildServer({ config, logger: { level: process.env.LOG_LEVEL ?? 'info' } })
+  // the engine's threads load their tables while the rest of the service loads
+  const engine = createEnginePool({ size: config.engineWorkers, queueLimit: config.engineQueue })
+  const { buildServer } = await import('./http/server.ts')
+  const app = await buildServer({ config, logger: { level: process.env.LOG_LEVEL ?? 'info' }, engine })
+  app.addHook('onClose', () => engine.close())
   if (config.smsProvider === 'debug') {
     app.log.warn('SMS_PROVIDER=debug: sign-in codes are handed back in the answer, for local debugging only')
   }

@@ -108,10 +108,11 @@ class QuickFirstQueue implements TaskQueue {
   }
 }
 
-/** The loader that lets a worker read TypeScript, unless the process already passes one to its threads. */
+/** From its TypeScript source a worker needs the loader, unless the process already passes it to its threads. */
 function workerExecArgv(): string[] {
   const inherited = process.execArgv
-  return inherited.some((arg) => arg.includes('tsx')) ? inherited : [...inherited, '--import', 'tsx']
+  if (!WORKER_FILE.pathname.endsWith('.ts') || inherited.some((arg) => arg.includes('tsx'))) return inherited
+  return [...inherited, '--import', 'tsx']
 }
 
 export function createEnginePool({ size, queueLimit }: EnginePoolOptions): EnginePool {

@@ -2,22 +2,17 @@ import { existsSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SqliteDatabase from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase as KyselySqlite } from 'kysely'
-import pg from 'pg'
 import type { DatabaseSetting } from '../config.ts'
 import { ensurePrivateDir, ensurePrivateFile } from '../security/private-files.ts'
 import { migrateToLatest } from './migrations/index.ts'
 import type { Database } from './schema.ts'
-
-// Times are Unix milliseconds in bigint columns; they stay far below 2^53, so they read as plain numbers
-// (the driver's default is a string).
-pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value))
 
 // Any fixed number: the advisory lock under which instances that start together migrate one at a time.
 const MIGRATION_LOCK = 7_318_406
 
 /** Opens the configured database and brings its tables up to date. */
 export async function openDatabase(setting: DatabaseSetting): Promise<Kysely<Database>> {
-  const db = setting.kind === 'postgres' ? openPostgres(setting.url, setting.poolSize) : openSqlite(setting.file)
+  const db = setting.kind === 'postgres' ? await openPostgres(setting.url, setting.poolSize) : openSqlite(setting.file)
   try {
     if (setting.kind === 'postgres') {
       // one connection holds the lock for the whole migration; the others wait on it, then find nothing to do
@@ -81,7 +76,12 @@ function keepingStatements(sqlite: SqliteDatabase.Database): KyselySqlite {
   }
 }
 
-function openPostgres(url: string, poolSize: number): Kysely<Database> {
+async function openPostgres(url: string, poolSize: number): Promise<Kysely<Database>> {
+  // loaded only here: a service on SQLite never needs the driver
+  const { default: pg } = await import('pg')
+  // Times are Unix milliseconds in bigint columns; they stay far below 2^53, so they read as plain numbers
+  // (the driver's default is a string).
+  pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value))
   // TLS and its checks come from the address (sslmode=require, verify-full …), as managed services give it
   const pool = new pg.Pool({ connectionString: url, max: poolSize })
   // a dropped idle connection is replaced by the pool; without a listener it would end the process

@@ -18,7 +18,7 @@ const LIGHT_P99_LIMIT = 50
 // as the service has workers (half the cores), each connection asking again as soon as it has its answer,
 // from enough users in turn that none meets the per-minute limit (20) while the probe runs.
 const SATURATING_CONNECTIONS = 2 * Math.ceil(availableParallelism() / 2)
-const SATURATING_USERS = 400
+const SATURATING_USERS = 1000
 // Then bursts: many parents tapping at once, each connection asking once a second, all in the same moment.
 const BURST_CONNECTIONS = 80
 

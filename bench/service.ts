@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_APP_KEY } from '@lanhe/contract'
+import { ensureServiceBuilt } from '../scripts/service-build.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a bench reads the answers it asked for
 export type Json = any
@@ -51,8 +52,10 @@ export async function startService(env: NodeJS.ProcessEnv = {}, { logs = false }
   const port = await freePort()
   const base = `http://127.0.0.1:${port}`
   const lines: string[] = []
+  // the service as npm start runs it: its bundle
+  await ensureServiceBuilt()
   const launch = async (): Promise<ChildProcess> => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    const child = spawn(process.execPath, ['server/dist/main.js'], {
       cwd: repoRoot,
       env: {
         ...process.env,

@@ -8,21 +8,24 @@ import { build, type Plugin } from 'esbuild'
 
 const serverDir = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const SERVICE_DIST = resolve(serverDir, 'dist')
-const ENTRIES = { main: 'src/main.ts', 'engine-worker': 'src/compute/engine-worker.ts' }
+export const SERVICE_ENTRIES: Entries = { main: 'src/main.ts', 'engine-worker': 'src/compute/engine-worker.ts' }
+
+/** Bundle names and their sources, relative to the service's folder. */
+export type Entries = Record<string, string>
 
 /**
  * Our sources find their data files and their neighbours from where they are (`new URL(…, import.meta.url)`):
  * in a bundle each keeps the address of its source file. A reference to another entry's source is the
  * bundle of that entry beside this one.
  */
-const keepSourceAddresses = (outdir: string): Plugin => ({
+const keepSourceAddresses = (outdir: string, entries: Entries): Plugin => ({
   name: 'keep-source-addresses',
   setup(bundle) {
     bundle.onLoad({ filter: /\.ts$/ }, async ({ path }) => {
       if (path.includes('/node_modules/')) return undefined
       let text = await readFile(path, 'utf8')
       const HERE = '__bundle_url__'
-      for (const [name, source] of Object.entries(ENTRIES)) {
+      for (const [name, source] of Object.entries(entries)) {
         const fromHere = relative(dirname(path), resolve(serverDir, source))
         const literal = `new URL('${fromHere.startsWith('.') ? fromHere : `./${fromHere}`}', import.meta.url)`
         text = text.replaceAll(literal, `new URL('./${name}.js', ${HERE})`)
@@ -52,11 +55,14 @@ const installedPackagesOutside: Plugin = {
   },
 }
 
-/** Bundles into `outdir`, which must lie inside the repository, where the installed packages are found. */
-export async function buildService(outdir = SERVICE_DIST): Promise<void> {
+/**
+ * Bundles into `outdir`, which must lie inside the repository, where the installed packages are found;
+ * other entries than the service's make the same code for a benchmark.
+ */
+export async function buildService(outdir = SERVICE_DIST, entries = SERVICE_ENTRIES): Promise<void> {
   await build({
     absWorkingDir: serverDir,
-    entryPoints: ENTRIES,
+    entryPoints: entries,
     outdir,
     bundle: true,
     platform: 'node',
@@ -67,7 +73,7 @@ export async function buildService(outdir = SERVICE_DIST): Promise<void> {
     splitting: true,
     chunkNames: '[name]-[hash]',
     logLevel: 'warning',
-    plugins: [installedPackagesOutside, keepSourceAddresses(outdir)],
+    plugins: [installedPackagesOutside, keepSourceAddresses(outdir, entries)],
   })
 }
 

@@ -1,6 +1,7 @@
 // The sentences about how often the name or its characters are given.
 import type { HeatFact } from '../scoring/heat-penalty.ts'
 import type { NameFacts } from './name-facts.ts'
+import { oncePerName } from './once-per-name.ts'
 import { quoted } from './quoting.ts'
 
 const SEX_WORDS = { m: '男孩', f: '女孩', both: '男孩和女孩' } as const
@@ -20,7 +21,8 @@ export function heatSentence(fact: HeatFact): string {
   }
 }
 
-export function heatStatement(facts: NameFacts, years: readonly string[]): string {
+// the report's years are the same for every name, so a name's statement is made once
+export const heatStatement = oncePerName((facts: NameFacts, years: readonly string[]): string => {
   const span = years.length > 0 ? `${years[0]}–${years[years.length - 1]}` : ''
   const heat = facts.score.heat.facts
   if (heat.length === 0)
@@ -31,4 +33,4 @@ export function heatStatement(facts: NameFacts, years: readonly string[]): strin
   )
   if (!name) lines.unshift(`${quoted(facts.given)}未进入 ${span} 年全国新生儿前 10 名字`)
   return lines.join('；')
-}
+})

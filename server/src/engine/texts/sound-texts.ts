@@ -2,15 +2,14 @@
 import type { NameFacts } from './name-facts.ts'
 import type { SoundFinding } from '../sound/phonology.ts'
 import { TONE_NAMES, toneClass, type Syllable } from '../sound/syllable.ts'
+import { oncePerName } from './once-per-name.ts'
 import { quoted } from './quoting.ts'
 
 /** Every syllable of the full name in reading order, with the character it belongs to. */
-export function fullSyllables(facts: NameFacts): { ch: string; syllable: Syllable | null }[] {
-  return [
-    ...facts.surname.chars.map((ch, at) => ({ ch, syllable: facts.surname.syllables[at] ?? null })),
-    ...facts.chars.map((c) => ({ ch: c.ch, syllable: c.syllable })),
-  ]
-}
+export const fullSyllables = oncePerName((facts: NameFacts): readonly { ch: string; syllable: Syllable | null }[] => [
+  ...facts.surname.chars.map((ch, at) => ({ ch, syllable: facts.surname.syllables[at] ?? null })),
+  ...facts.chars.map((c) => ({ ch: c.ch, syllable: c.syllable })),
+])
 
 export function readingLine(facts: NameFacts): string {
   return fullSyllables(facts)

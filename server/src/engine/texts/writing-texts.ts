@@ -2,6 +2,7 @@
 import type { NameFacts } from './name-facts.ts'
 import type { WritingFinding } from '../scoring/writing.ts'
 import { writingLevel } from '../scoring/writing.ts'
+import { oncePerName } from './once-per-name.ts'
 import { quoted } from './quoting.ts'
 
 const strokeText = (strokes: number | null) => (strokes === null ? '笔画未收录' : `${strokes}`)
@@ -25,12 +26,12 @@ export function writingLevelOf(facts: NameFacts): string {
   return full === null ? '' : writingLevel(full, facts.surname.chars.length + facts.chars.length)
 }
 
-export function writingSummary(facts: NameFacts): string {
+export const writingSummary = oncePerName((facts: NameFacts): string => {
   const full = facts.score.writing.fullStrokes
   const head =
     full === null ? `笔画：${strokeList(facts)}` : `全名共 ${full} 画（${strokeList(facts)}），${writingLevelOf(facts)}`
   return [head, ...traditionalNotes(facts)].join('；')
-}
+})
 
 export function writingIssue(facts: NameFacts, finding: WritingFinding): string {
   const strokesAt = [...facts.surname.strokes, ...facts.chars.map((c) => c.strokes)]

@@ -6,13 +6,13 @@
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { buildService, SERVICE_DIST } from '../server/scripts/build-service.ts'
-import type { AnalysisInput } from '../server/src/engine/index.ts'
+import type * as Engine from '../server/src/engine/index.ts'
 
 const bundleDir = join(SERVICE_DIST, 'bench')
 await buildService(bundleDir, { engine: 'src/engine/index.ts' })
 const { analyzeNames, loadNaming, nameSpace } = (await import(
   pathToFileURL(join(bundleDir, 'engine.js')).href
-)) as typeof import('../server/src/engine/index.ts')
+)) as typeof Engine
 
 const ROUNDS = 100
 // Each side runs this often before it is timed, as a worker thread of the service has after its first few
@@ -29,7 +29,7 @@ let started = performance.now()
 const tables = loadNaming()
 console.log(`tables loaded and prepared in ${ms(started).toFixed(0)} ms (pool ${tables.chars.length} characters)`)
 
-const base: AnalysisInput = {
+const base: Engine.AnalysisInput = {
   surname: '王',
   surnameReading: null,
   sex: 'f',
@@ -42,7 +42,7 @@ const base: AnalysisInput = {
 // The goal holds for the full requests (王, 欧阳); the others are shown beside them. For a small pool (张
 // with a style walks a quarter of the pairs) the fixed cost of writing twenty records, about a millisecond
 // that no bare loop has, weighs more than the walk itself.
-const requests: [string, AnalysisInput, { goal: boolean }][] = [
+const requests: [string, Engine.AnalysisInput, { goal: boolean }][] = [
   ['王 girl 09:00', base, { goal: true }],
   [
     '欧阳 boy hour unknown',

@@ -12,7 +12,7 @@ const WORKERS = numberArg('workers', 8)
 const CONNECTIONS = numberArg('connections', 32)
 const SECONDS = numberArg('seconds', 10)
 // Each user may ask 20 analyses a minute: enough users that the load never meets that limit.
-const USERS = 200
+const USERS = 600
 const SERIAL_ROUNDS = 60
 const GOALS = { p50: 30, rate: 200, p99: 250 }
 

@@ -55,7 +55,7 @@ export async function startService(env: NodeJS.ProcessEnv = {}, { logs = false }
   // the service as npm start runs it: its bundle
   await ensureServiceBuilt()
   const launch = async (): Promise<ChildProcess> => {
-    const child = spawn(process.execPath, ['server/dist/main.js'], {
+    const child = spawn(process.execPath, ['--enable-source-maps', 'server/dist/main.js'], {
       cwd: repoRoot,
       env: {
         ...process.env,

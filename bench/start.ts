@@ -29,7 +29,7 @@ const post = async (base: string, path: string, body: unknown, token?: string) =
 async function run(port: number): Promise<{ first: number; analysis: number }> {
   const dir = mkdtempSync(join(tmpdir(), 'lanhe-start-'))
   const started = performance.now()
-  const child = spawn(process.execPath, ['server/dist/main.js'], {
+  const child = spawn(process.execPath, ['--enable-source-maps', 'server/dist/main.js'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DATA_DIR: join(dir, 'var'), LOG_LEVEL: 'warn' },
     stdio: 'ignore',

@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
-  launchBrowser,
   navigate,
   openPhone,
-  screenshot,
+  serviceAndBrowser,
   startService,
   topPage,
   waitForPage,
   type PhonePage,
-  type Service,
 } from './harness.ts'
+import { dialog, settledShot, toast } from './vant-ui.ts'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  // The debug provider hands each code back, as a developer's phone sees it.
-  service = await startService({ SMS_PROVIDER: 'debug' })
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+// The debug provider hands each code back, as a developer's phone sees it.
+const running = serviceAndBrowser({ SMS_PROVIDER: 'debug' })
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** The paths of the service calls the page makes from now on, in order. */
 function serviceCalls(phone: PhonePage): string[] {
@@ -40,8 +27,8 @@ function serviceCalls(phone: PhonePage): string[] {
 }
 
 async function openSplash(options?: { consented?: boolean }): Promise<PhonePage> {
-  const phone = await openPhone(browser, options)
-  await phone.page.goto(`${service.baseUrl}/`)
+  const phone = await openPhone(running.browser, options)
+  await phone.page.goto(`${running.service.baseUrl}/`)
   if (options?.consented !== false) {
     await waitForPage(phone.page, 'pages/splash/index')
     await phone.page.locator('#yx-launch').waitFor({ state: 'detached' })
@@ -50,17 +37,12 @@ async function openSplash(options?: { consented?: boolean }): Promise<PhonePage>
 }
 
 /** A screenshot once toasts have gone and dialogs have finished opening. */
-async function settledShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
-  await page.waitForTimeout(400)
-  await screenshot(page, name)
-}
 
 /** A device that agreed at an earlier start and has just started again: signed in, on the home tab. */
 async function signedInDevice(): Promise<PhonePage> {
-  const phone = await openPhone(browser)
+  const phone = await openPhone(running.browser)
   await phone.context.addInitScript(() => localStorage.setItem('yx_privacy_agreed_v1', '"1"'))
-  await phone.page.goto(`${service.baseUrl}/`)
+  await phone.page.goto(`${running.service.baseUrl}/`)
   await waitForPage(phone.page, 'pages/splash/index')
   await phone.page.locator('#yx-launch').waitFor({ state: 'detached' })
   await topPage(phone.page).getByRole('button', { name: '开始起名' }).click()
@@ -90,7 +72,7 @@ describe('first-start consent of the platform', () => {
       '\u3000\u3000你可阅读《隐私政策》和《用户协议》了解详细信息。如你同意，请点击「同意」开始接受我们的服务。',
     )
     expect(await page.locator('.yx-page-frame').count()).toBe(0)
-    await settledShot(page, 'consent-first-dialog')
+    await settledShot(page, 'consent-first-dialog', 400)
 
     await dialog(page).getByRole('button', { name: '暂不同意' }).click()
     await expect.poll(() => dialog(page).locator('.van-dialog__header').textContent()).toBe('确认提示')
@@ -102,7 +84,7 @@ describe('first-start consent of the platform', () => {
     ])
     expect(await page.locator('.yx-page-frame').count()).toBe(0)
     expect(phone.console).not.toContain('[岚禾] app launched (src/main.ts:12)')
-    await settledShot(page, 'consent-closed')
+    await settledShot(page, 'consent-closed', 400)
 
     await page.reload()
     await dialog(page).waitFor()
@@ -126,7 +108,7 @@ describe('splash page', () => {
     expect((await row.textContent())?.replace(/\s+/g, ' ').trim()).toBe('我已阅读并同意 《隐私政策》 与 《用户协议》')
     // The illustration is a real image that loaded.
     expect(await splash.locator('.splash__illust').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(960)
-    await settledShot(page, 'splash-first-start')
+    await settledShot(page, 'splash-first-start', 400)
 
     await splash.getByRole('button', { name: '开始起名' }).click()
     await toast(page, '请先阅读并同意协议').waitFor()
@@ -163,7 +145,7 @@ describe('splash page', () => {
     await waitForPage(page, 'pages/splash/index')
     await page.locator('#yx-launch').waitFor({ state: 'detached' })
     expect(await topPage(page).locator('.splash__agree').count()).toBe(0)
-    await settledShot(page, 'splash-later-start')
+    await settledShot(page, 'splash-later-start', 400)
     await topPage(page).getByRole('button', { name: '开始起名' }).click()
     await waitForPage(page, 'pages/home/index')
     await expect
@@ -203,14 +185,14 @@ describe('login page', () => {
     expect(await login.locator('.login__heading').textContent()).toBe('用手机号登录')
     expect(await login.locator('.login__notice').count()).toBe(0)
     expect(await login.locator('.login__skip').textContent()).toBe('暂不登录，先本机使用 ›')
-    await settledShot(page, 'login-login-mode')
+    await settledShot(page, 'login-login-mode', 400)
 
     await login.getByPlaceholder('请输入手机号').fill('12800138000')
     await login.getByRole('button', { name: '获取验证码' }).click()
     await toast(page, '请输入正确的手机号').waitFor()
 
     await askCode(login, page, '13800138001')
-    await settledShot(page, 'login-login-mode-code')
+    await settledShot(page, 'login-login-mode-code', 400)
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await toast(page, '登录成功').waitFor()
     await waitForPage(page, 'pages/method/index')
@@ -232,7 +214,7 @@ describe('login page', () => {
     await expect.poll(() => page.title()).toBe('绑定手机号')
     expect(await login.locator('.login__heading').textContent()).toBe('绑一下手机号')
     expect(await login.locator('.login__skip').textContent()).toBe('暂不绑定，先本机使用 ›')
-    await settledShot(page, 'login-bind-mode')
+    await settledShot(page, 'login-bind-mode', 400)
 
     await askCode(login, page, '13800138002')
     await login.getByRole('button', { name: '绑定手机号' }).click()
@@ -249,7 +231,7 @@ describe('login page without an SMS channel', () => {
   it('disables both inputs and the code button, and the skip link still leaves', async () => {
     const noSms = await startService()
     try {
-      const phone = await openPhone(browser)
+      const phone = await openPhone(running.browser)
       const { page } = phone
       await page.goto(`${noSms.baseUrl}/`)
       await waitForPage(page, 'pages/splash/index')
@@ -268,7 +250,7 @@ describe('login page without an SMS channel', () => {
       await login.getByRole('button', { name: '获取验证码' }).click()
       await page.waitForTimeout(300)
       expect([calls, await page.locator('.van-toast:visible').count()]).toEqual([[], 0])
-      await settledShot(page, 'login-sms-unavailable')
+      await settledShot(page, 'login-sms-unavailable', 400)
       await login.getByRole('button', { name: '暂不登录，先本机使用 ›' }).click()
       await waitForPage(page, 'pages/method/index')
       await phone.context.close()
@@ -283,7 +265,7 @@ describe('a session the service no longer accepts', () => {
     // Sessions that live three seconds: the one from the start has ended by the time the user binds.
     const shortLived = await startService({ SMS_PROVIDER: 'debug', TOKEN_TTL_DAYS: String(3 / 86_400) })
     try {
-      const phone = await openPhone(browser)
+      const phone = await openPhone(running.browser)
       const { page } = phone
       await phone.context.addInitScript(() => localStorage.setItem('yx_privacy_agreed_v1', '"1"'))
       await page.goto(`${shortLived.baseUrl}/`)

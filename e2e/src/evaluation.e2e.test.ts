@@ -1,41 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import {
-  launchBrowser,
-  openPhone,
-  screenshot,
-  startService,
-  topPage,
-  waitForPage,
-  type PhonePage,
-  type Service,
-} from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, serviceAndBrowser, topPage, waitForPage, type PhonePage } from './harness.ts'
+import { dialog, settledShot, toast } from './vant-ui.ts'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  // The debug provider hands sign-in codes back, so the mine page can bind a phone.
-  service = await startService({ SMS_PROVIDER: 'debug' })
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+// The debug provider hands sign-in codes back, so the mine page can bind a phone.
+const running = serviceAndBrowser({ SMS_PROVIDER: 'debug' })
 
 interface Candidate {
   candidateId: number
   name: string
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function settledShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
-  await page.waitForTimeout(300)
-  await screenshot(page, name)
 }
 
 /** A screenshot of the page on screen scrolled to its end, for the cards below the fold. */
@@ -48,9 +21,9 @@ async function endShot(page: Page, name: string) {
 
 /** A device that agreed at an earlier start: signed in, on the home tab. */
 async function signedIn(): Promise<PhonePage> {
-  const phone = await openPhone(browser)
+  const phone = await openPhone(running.browser)
   await phone.context.addInitScript(() => localStorage.setItem('yx_privacy_agreed_v1', '"1"'))
-  await phone.page.goto(`${service.baseUrl}/`)
+  await phone.page.goto(`${running.service.baseUrl}/`)
   await waitForPage(phone.page, 'pages/splash/index')
   await phone.page.locator('#yx-launch').waitFor({ state: 'detached' })
   await topPage(phone.page).getByRole('button', { name: '开始起名' }).click()

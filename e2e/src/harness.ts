@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { buildServer, loadConfig } from '@lanhe/server'
 import { findChromium } from './chromium.ts'
 
@@ -41,6 +42,26 @@ export async function startService(
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** What a test file runs against: the service and a browser, both started before its tests. */
+export interface Running {
+  service: Service
+  browser: Browser
+}
+
+/** Starts the service (with `env`) and a browser before the file's tests, and stops both after them. */
+export function serviceAndBrowser(env: Record<string, string> = {}): Running {
+  const running = {} as Running
+  beforeAll(async () => {
+    running.service = await startService(env)
+    running.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await running.browser?.close()
+    await running.service?.stop()
+  })
+  return running
 }
 
 // Without these Chromium keeps calling home, which this machine's closed network refuses.

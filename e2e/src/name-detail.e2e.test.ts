@@ -1,35 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import {
-  launchBrowser,
-  openPhone,
-  screenshot,
-  startService,
-  topPage,
-  waitForPage,
-  type PhonePage,
-  type Service,
-} from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, screenshot, serviceAndBrowser, topPage, waitForPage, type PhonePage } from './harness.ts'
+import { settledShot, toast } from './vant-ui.ts'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
-
-const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
-
-async function settledShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
-  await page.waitForTimeout(300)
-  await screenshot(page, name)
-}
+const running = serviceAndBrowser()
 
 /** Records what the app hands to a share sheet that takes pictures, as a phone's would. */
 async function withShareSheet(phone: PhonePage) {
@@ -48,7 +22,7 @@ async function withShareSheet(phone: PhonePage) {
 }
 
 /** A first start, the three steps, the chart, and the list of names. */
-async function toList(phone: PhonePage, base = service.baseUrl): Promise<void> {
+async function toList(phone: PhonePage, base = running.service.baseUrl): Promise<void> {
   const { page } = phone
   await page.goto(`${base}/`)
   await waitForPage(page, 'pages/splash/index')
@@ -82,7 +56,7 @@ async function openFirstName(page: Page): Promise<string> {
 
 describe('name detail and favourites', () => {
   it('keeps a name from the list as a favourite and opens it from the phone’s copy once the service is gone', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone(running.browser)
     const { page } = phone
     await toList(phone)
     const name = await openFirstName(page)
@@ -116,7 +90,7 @@ describe('name detail and favourites', () => {
   })
 
   it('makes a 1080 × 1620 share image drawn as laid out and hands it to the share sheet', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone(running.browser)
     await withShareSheet(phone)
     const { page } = phone
     await toList(phone)
@@ -172,9 +146,9 @@ describe('name detail and favourites', () => {
   })
 
   it('copies the name as a line of text where the phone has no share sheet', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone(running.browser)
     const { page, context } = phone
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.baseUrl })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: running.service.baseUrl })
     await toList(phone)
     const name = await openFirstName(page)
     const score = await topPage(page)
@@ -192,7 +166,7 @@ describe('name detail and favourites', () => {
 
 describe('deep analysis and the full report', () => {
   it('shows the deep analysis under a tab strip that sticks and follows the scroll', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone(running.browser)
     const { page } = phone
     await toList(phone)
     await openFirstName(page)
@@ -245,7 +219,7 @@ describe('deep analysis and the full report', () => {
   })
 
   it('generates the report from “📄 报告”, opens it, and shows the handbook in the viewer with its save action', async () => {
-    const phone = await openPhone(browser)
+    const phone = await openPhone(running.browser)
     const { page } = phone
     await toList(phone)
     const name = await openFirstName(page)

@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
-  launchBrowser,
   openPhone,
   screenshot,
+  serviceAndBrowser,
   startService,
   topPage,
   waitForPage,
   type PhonePage,
-  type Service,
 } from './harness.ts'
+import { pickDate, settledShot, toast } from './vant-ui.ts'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const running = serviceAndBrowser()
 
 interface Candidate {
   name: string
@@ -42,17 +32,9 @@ function analyses(phone: PhonePage): { body: Record<string, unknown>; answer: Pr
   return seen
 }
 
-const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
-
-async function settledShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
-  await page.waitForTimeout(300)
-  await screenshot(page, name)
-}
-
 /** A first start: agree on the splash page, sign in, land on home. */
-async function firstStart(base = service.baseUrl): Promise<PhonePage> {
-  const phone = await openPhone(browser)
+async function firstStart(base = running.service.baseUrl): Promise<PhonePage> {
+  const phone = await openPhone(running.browser)
   const { page } = phone
   await page.goto(`${base}/`)
   await waitForPage(page, 'pages/splash/index')
@@ -72,21 +54,6 @@ async function pickTime(page: Page, hour: number, minute: number) {
     await columns
       .nth(i)
       .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-      .dispatchEvent('click')
-    await page.waitForTimeout(350)
-  }
-  await page.locator('.van-picker__confirm').click()
-}
-
-/** Picks a date in the date picker by tapping its year, month and day. */
-async function pickDate(page: Page, year: number, month: number, day: number) {
-  const columns = page.locator('.van-picker-column')
-  const values = [String(year), String(month).padStart(2, '0'), String(day).padStart(2, '0')]
-  for (const [i, value] of values.entries()) {
-    // Options off the wheel's window are tapped by event: the wheel then turns to them.
-    await columns
-      .nth(i)
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
       .dispatchEvent('click')
     await page.waitForTimeout(350)
   }

@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import {
-  launchBrowser,
   navigate,
   openAppAt,
   openPhone,
   screenshot,
-  startService,
+  serviceAndBrowser,
   topPage,
   waitForPage,
   type PhonePage,
-  type Service,
 } from './harness.ts'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const running = serviceAndBrowser()
 
 async function openApp(): Promise<PhonePage> {
-  const phone = await openPhone(browser)
-  await openAppAt(phone.page, service.baseUrl)
+  const phone = await openPhone(running.browser)
+  await openAppAt(phone.page, running.service.baseUrl)
   return phone
 }
 
@@ -53,7 +40,7 @@ describe('app shell', () => {
   })
 
   it('starts, and says once that nothing will be kept, when the browser blocks site storage', async () => {
-    const phone = await openPhone(browser, { consented: false })
+    const phone = await openPhone(running.browser, { consented: false })
     const { page, context } = phone
     await context.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
@@ -62,7 +49,7 @@ describe('app shell', () => {
         },
       })
     })
-    await page.goto(`${service.baseUrl}/`)
+    await page.goto(`${running.service.baseUrl}/`)
     // Nothing was kept, so the platform's consent is asked again; the app goes on once it is given.
     await page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true }).click()
     await waitForPage(page, 'pages/splash/index')

@@ -1,30 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import {
-  launchBrowser,
-  navigate,
-  openPhone,
-  screenshot,
-  startService,
-  topPage,
-  waitForPage,
-  type PhonePage,
-  type Service,
-} from './harness.ts'
+import { navigate, openPhone, screenshot, serviceAndBrowser, topPage, waitForPage, type PhonePage } from './harness.ts'
 
-let service: Service
-let browser: Browser
+const running = serviceAndBrowser()
 let phone: PhonePage
 /** Every request the app sent to the naming service while the tools were in use. */
 const serviceCalls: string[] = []
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-  phone = await openPhone(browser)
+  phone = await openPhone(running.browser)
   // 4 February 2024, the day of 立春, in the phone's time zone (Asia/Shanghai).
   await phone.page.clock.setFixedTime(new Date('2024-02-04T10:00:00+08:00'))
-  await phone.page.goto(`${service.baseUrl}/`)
+  await phone.page.goto(`${running.service.baseUrl}/`)
   await waitForPage(phone.page, 'pages/splash/index')
   await navigate(phone.page, 'reLaunch', '/pages/home/index')
   await waitForPage(phone.page, 'pages/home/index')
@@ -36,8 +22,6 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await phone?.context.close()
-  await browser?.close()
-  await service?.stop()
 })
 
 /** Opens a tool from its card on the home tab. */

@@ -1,47 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, screenshot, startService, topPage, waitForPage, type Service } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { openPhone, screenshot, serviceAndBrowser, topPage, waitForPage } from './harness.ts'
+import { pickDate, settledShot, toast } from './vant-ui.ts'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function settledShot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0)
-  await page.waitForTimeout(300)
-  await screenshot(page, name)
-}
-
-/** Picks a date in the date picker by tapping its year, month and day. */
-async function pickDate(page: Page, year: number, month: number, day: number) {
-  const columns = page.locator('.van-picker-column')
-  const values = [String(year), String(month).padStart(2, '0'), String(day).padStart(2, '0')]
-  for (const [i, value] of values.entries()) {
-    await columns
-      .nth(i)
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
-      .dispatchEvent('click')
-    await page.waitForTimeout(350)
-  }
-  await page.locator('.van-picker__confirm').click()
-}
+const running = serviceAndBrowser()
 
 /** A parent's first start, through the three steps to the candidate list. */
 async function parentAtList() {
-  const phone = await openPhone(browser)
+  const phone = await openPhone(running.browser)
   const { page } = phone
-  await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.baseUrl })
-  await page.goto(`${service.baseUrl}/`)
+  await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: running.service.baseUrl })
+  await page.goto(`${running.service.baseUrl}/`)
   await waitForPage(page, 'pages/splash/index')
   await page.locator('#yx-launch').waitFor({ state: 'detached' })
   await topPage(page).locator('.splash__box').click()
@@ -67,7 +35,7 @@ async function parentAtList() {
 
 /** A relative's phone: a browser of its own, no app, no sign-in. */
 async function relative() {
-  const context = await browser.newContext({
+  const context = await running.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -105,7 +73,7 @@ describe('the family vote', () => {
     const code = (await form.locator('.code-box__code').textContent())!
     expect(code).toMatch(/^[0-9A-HJKMNP-TV-Z]{12}$/)
     const link = (await form.locator('.link-actions__link').textContent())!
-    expect(link).toBe(`${service.baseUrl}/api/vote/page/${code}`)
+    expect(link).toBe(`${running.service.baseUrl}/api/vote/page/${code}`)
     // the card order of the list is the outcome's, the vote's that of the picks
     expect(await form.locator('.vote-row__name').allTextContents()).toEqual(picked)
     expect(picked.every((name) => listed.includes(name))).toBe(true)

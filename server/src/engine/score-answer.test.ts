@@ -130,6 +130,17 @@ describe('scoreTypedName', () => {
     const source = (givenName: string) => entry({ givenName, sex: 'f' }).verdict.facts.find((f) => f.k === '来源')!.v
     expect(source('锦书')).toBe('同时含「锦」「书」的诗句出自伤逝、离别或不祥的语境，不宜作孩子名字的出处，出处缺')
     expect(source('静怡')).toBe('诗词语料中没有同时含「静」「怡」的句子，出处缺')
+    // the record's own sentence says the same, rather than that the two never meet
+    const sentence = (givenName: string) =>
+      entry({ givenName, sex: 'f' }).explanations.find((line) => line.startsWith('出处'))!
+    expect(sentence('锦书')).toMatch(/^出处：两字同见的诗句都出自伤逝、离别或不祥的语境，不作出处；/)
+    expect(sentence('静怡')).toMatch(/^出处：两字未在同一句中出现；/)
+  })
+
+  it('quotes no line in which a character is ill-fated (数奇)', () => {
+    // 「李广无功缘数奇」 was the only line holding 天 and 奇
+    const scored = entry({ surname: '李', givenName: '天奇', sex: 'm' })
+    expect(JSON.stringify(scored)).not.toContain('数奇')
   })
 })
 

@@ -26,8 +26,15 @@ export function sourceSentence(facts: NameFacts): string {
     const line = charLines[at]
     return line ? `${quoted(c.ch)}见于${quoteLine(line)}` : noLineFor(c.ch)
   })
+  // two characters that meet only in grim lines do meet: the record says why none is quoted, not that none is
   const together =
-    chars.length === 2 ? (shown.length === 1 ? `叠字${quoted(facts.given)}未见于诗词；` : '两字未在同一句中出现；') : ''
+    chars.length !== 2
+      ? ''
+      : shown.length === 1
+        ? `叠字${quoted(facts.given)}未见于诗词；`
+        : facts.pairHeld
+          ? '两字同见的诗句都出自伤逝、离别或不祥的语境，不作出处；'
+          : '两字未在同一句中出现；'
   return `出处：${together}${parts.join('；')}`
 }
 

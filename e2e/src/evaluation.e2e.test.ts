@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openPhone, serviceAndBrowser, topPage, waitForPage, type PhonePage } from './harness.ts'
-import { dialog, settledShot, toast } from './vant-ui.ts'
+import { dialog, pickWheel, settledShot, toast } from './vant-ui.ts'
 
 // The debug provider hands sign-in codes back, so the mine page can bind a phone.
 const running = serviceAndBrowser({ SMS_PROVIDER: 'debug' })
@@ -48,19 +48,6 @@ function calls<T>(phone: PhonePage, path: string): { body: Record<string, unknow
 async function openTab(page: Page, text: string, path: string) {
   await page.locator('.yx-tabbar-view:visible button', { hasText: text }).click()
   await waitForPage(page, path)
-}
-
-/** Taps a wheel's options by their texts, then confirms. */
-async function pickWheel(page: Page, values: string[]) {
-  const columns = page.locator('.van-picker-column')
-  for (const [i, value] of values.entries()) {
-    await columns
-      .nth(i)
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
-      .dispatchEvent('click')
-    await page.waitForTimeout(350)
-  }
-  await page.locator('.van-picker__confirm').click()
 }
 
 /** The quick path from the home page's line to the candidate list. */

@@ -13,10 +13,9 @@ export async function settledShot(page: Page, name: string, settleMs = 300): Pro
   await screenshot(page, name)
 }
 
-/** Picks a date in the open date picker by tapping its year, month and day. */
-export async function pickDate(page: Page, year: number, month: number, day: number): Promise<void> {
+/** Taps a wheel's options by their texts, a column each, then confirms. */
+export async function pickWheel(page: Page, values: readonly string[]): Promise<void> {
   const columns = page.locator('.van-picker-column')
-  const values = [String(year), String(month).padStart(2, '0'), String(day).padStart(2, '0')]
   for (const [i, value] of values.entries()) {
     // Options off the wheel's window are tapped by event: the wheel then turns to them.
     await columns
@@ -27,3 +26,7 @@ export async function pickDate(page: Page, year: number, month: number, day: num
   }
   await page.locator('.van-picker__confirm').click()
 }
+
+/** Picks a date in the open date picker by tapping its year, month and day. */
+export const pickDate = (page: Page, year: number, month: number, day: number) =>
+  pickWheel(page, [String(year), String(month).padStart(2, '0'), String(day).padStart(2, '0')])

@@ -17,7 +17,7 @@
 // where names put them, and a one-character name whose character names hold, read as names.
 // 1.4.0: the scale is placed so that the typical name parents would consider is worth considering: one in
 // six such names lands below 80, seven in ten reach 85, a quarter 90 and one in a hundred 95.
-// 1.4.1: more lines count as grim and quote no name (of 数奇, 怅然, 体解, 狐疑, 离心, 别梦, 阳关 …, and
+// 1.4.1: more lines count as grim and quote no name (of 数奇, 怅然, 体解, 狐疑, 离心, 别梦, 阳关, 淫 …, and
 // works of lament, parting and palace grief such as 《阁夜》, 《马嵬坡》, 《长信怨》); a record whose two
 // characters meet only in grim lines says so where it told that they never meet.
 export const ENGINE_VERSION = '1.4.1'
